@@ -1,0 +1,95 @@
+// The one road to the back-end: every call is a GET under the API root with
+// the screen's parameters plus the signed-in user's uid and sessionKey.
+
+import type { Envelope } from '@/domain/records'
+import type { HttpService } from '@/runtime/types'
+
+export const NETWORK_TIMEOUT_MS = 60000
+
+export type ParamValue = string | number | boolean | null | undefined
+export type Params = Record<string, ParamValue>
+
+export interface Session {
+  uid: number | string
+  sessionKey: string | number
+}
+
+export type AnswerHandler<T> = (answer: Envelope<T>) => void
+
+export interface ApiClient {
+  /**
+   * Sends one call. The handler runs once when an answer arrives, whatever its
+   * code; on no answer (network, time-out, a body that is not an envelope) it
+   * does not run. The promise settles after the handler and never rejects.
+   */
+  post<T = unknown>(path: string, params?: Params, handler?: AnswerHandler<T>): Promise<void>
+  /** The server root, with its trailing '/'. */
+  baseUrl(): string
+}
+
+/** `code` 1, as a number or as text. */
+export function isOk(answer: { code: unknown } | null | undefined): boolean {
+  return answer != null && String(answer.code).trim() === '1'
+}
+
+export function isEnvelope(value: unknown): value is Envelope {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && 'code' in value
+}
+
+export function encodeQuery(params: Params): string {
+  return Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&')
+}
+
+/** root + 'api.php/tuvo/' + path, the path appended exactly as given. */
+export function apiAddress(root: string, path: string): string {
+  return `${root}api.php/tuvo/${path}`
+}
+
+export interface ApiClientOptions {
+  serverRoot: string
+  http: HttpService
+  session(): Session
+  /** Debug lines name the path only, never parameters. */
+  debug?(line: string): void
+}
+
+export function createApiClient(options: ApiClientOptions): ApiClient {
+  const debug = options.debug ?? (() => undefined)
+  return {
+    baseUrl: () => options.serverRoot,
+    async post<T>(path: string, params: Params = {}, handler?: AnswerHandler<T>) {
+      const session = options.session()
+      // Set on the caller's record, as callers may read them back.
+      params.uid = session.uid
+      params.sessionKey = session.sessionKey
+      const url = `${apiAddress(options.serverRoot, path)}?${encodeQuery(params)}`
+      let body: string
+      try {
+        body = (await options.http.get(url, NETWORK_TIMEOUT_MS)).body
+      } catch (error) {
+        debug(`${path}: no answer (${error instanceof Error ? error.name : 'error'})`)
+        return
+      }
+      let answer: unknown
+      try {
+        answer = JSON.parse(body)
+      } catch {
+        debug(`${path}: answer is not JSON`)
+        return
+      }
+      if (!isEnvelope(answer)) {
+        debug(`${path}: answer is not an envelope`)
+        return
+      }
+      if (!handler) return
+      try {
+        handler(answer as Envelope<T>)
+      } catch (error) {
+        console.error(`[api] handler of ${path} failed`, error)
+      }
+    },
+  }
+}

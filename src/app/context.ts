@@ -1,0 +1,20 @@
+// What every screen can reach besides the runtime: the API client and the settings.
+
+import { inject, type InjectionKey } from 'vue'
+import type { ApiClient } from './api'
+import type { Settings } from './settings'
+
+export const API_KEY: InjectionKey<ApiClient> = Symbol('api')
+export const SETTINGS_KEY: InjectionKey<Settings> = Symbol('settings')
+
+export function useApi(): ApiClient {
+  const api = inject(API_KEY, null)
+  if (!api) throw new Error('useApi() called outside the app')
+  return api
+}
+
+export function useSettings(): Settings {
+  const settings = inject(SETTINGS_KEY, null)
+  if (!settings) throw new Error('useSettings() called outside the app')
+  return settings
+}

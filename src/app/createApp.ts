@@ -1,0 +1,51 @@
+// Start-up: locale, store, API client, message table, then the entry page.
+
+import { createApp, h, type App } from 'vue'
+import { createI18n } from 'vue-i18n'
+import { createRuntime, type Runtime } from '@/runtime/runtime'
+import Shell from '@/runtime/Shell.vue'
+import type { Platform } from '@/runtime/types'
+import { createAppPinia, useAppStore, type AppStore } from '@/store'
+import { createApiClient, type ApiClient } from './api'
+import { API_KEY, SETTINGS_KEY } from './context'
+import { LOCALE_STORAGE_KEY, messages, pickLocale } from './messages'
+import { ENTRY_ROUTE, PAGES, TAB_BAR_STYLE, TABS, findPage } from './pages'
+import { loadScreen } from './screens'
+import type { Settings } from './settings'
+import { sessionOf } from './user'
+
+export interface TuvoApp {
+  app: App
+  runtime: Runtime
+  store: AppStore
+  api: ApiClient
+  settings: Settings
+}
+
+export interface CreateOptions {
+  platform: Platform
+  settings: Settings
+  /** The app's own folder, for the pictures it ships. */
+  appRoot: string
+  debug?(line: string): void
+}
+
+export function createTuvoApp({ platform, settings, appRoot, debug }: CreateOptions): TuvoApp {
+  const locale = pickLocale(platform.storage.get(LOCALE_STORAGE_KEY))
+  const runtime = createRuntime({ platform, pages: PAGES, tabs: TABS, entryRoute: ENTRY_ROUTE, findPage })
+  const assetUrl = (path: string) => (/^(https?:|data:|blob:)/.test(path) ? path : `${appRoot}${path.replace(/^\//, '')}`)
+  const app = createApp({
+    render: () => h(Shell, { runtime, loadScreen, tabBarStyle: TAB_BAR_STYLE, assetUrl }),
+  })
+  // The store's saved state is laid over it as it is created, so the store
+  // comes after its persistence is installed and before any screen.
+  const pinia = createAppPinia(platform.storage)
+  app.use(pinia)
+  const store = useAppStore(pinia)
+  app.use(createI18n({ legacy: false, locale, fallbackLocale: 'zh-CN', messages }))
+  app.use(runtime)
+  const api = createApiClient({ serverRoot: settings.serverRoot, http: platform.http, session: () => sessionOf(store), debug })
+  app.provide(API_KEY, api)
+  app.provide(SETTINGS_KEY, settings)
+  return { app, runtime, store, api, settings }
+}

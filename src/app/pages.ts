@@ -1,0 +1,122 @@
+// Every screen of the app, in registration order; the first is the entry page.
+
+import type { PageDef, TabDef } from '@/runtime/types'
+
+export type { PageDef, TabDef }
+
+const brown = { background: '#B88F66', text: 'white' } as const
+const orange = { background: '#DE963A', text: 'white' } as const
+const shopOrange = { background: 'rgb(222,150,58)', text: 'black' } as const
+
+export const WINDOW_DEFAULTS = {
+  barText: 'black',
+  barBackground: '#FFFFFF',
+  pageBackground: '#F8F8F8',
+} as const
+
+export const PAGES: readonly PageDef[] = [
+  { route: '/pages/index/index', title: 'Tuvo教育', tab: true, pullDown: true },
+  { route: '/pages/index/teacherRight', title: '师资力量' },
+  { route: '/pages/index/zhibo', title: '大厅直播' },
+  { route: '/pages/index/courseMoney', title: '付费课程' },
+  { route: '/pages/index/courseFree', title: '免费课程' },
+  { route: '/pages/index/searchCourse', title: '课程搜索' },
+  { route: '/pages/index/courseOrder', title: '确认订单' },
+  { route: '/pages/index/commentList', title: '全部评论' },
+  { route: '/pages/index/schoolDesc', title: '校区简介' },
+  { route: '/pages/index/courseDetail', title: '课程', pullDown: true },
+  { route: '/pages/find/find', title: '发现', tab: true },
+  { route: '/pages/find/detail', title: '', bar: brown },
+  { route: '/pages/find/works', title: '作品展示' },
+  { route: '/pages/find/worksDetail', title: '作品详情' },
+  { route: '/pages/shequ/shequ', title: '社区', tab: true },
+  { route: '/pages/shequ/joinChat', title: '加入群聊' },
+  { route: '/pages/shequ/chat', title: '聊天室' },
+  { route: '/pages/webview/index', title: 'H5' },
+  { route: '/pages/shequ/chatPeople', title: '群成员' },
+  { route: '/pages/shequ/delChatPeople', title: '删除成员' },
+  { route: '/pages/shop/shop', title: '商城', tab: true, pullDown: true, bar: shopOrange },
+  { route: '/pages/shop/detail', title: '详情', pullDown: true },
+  { route: '/pages/shop/searchGoods', title: '商品搜索' },
+  { route: '/pages/shop/shopCar', title: '购物车' },
+  { route: '/pages/shop/confirmOrder', title: '确认订单' },
+  { route: '/pages/shop/lowPrice', title: '今日特价', bar: orange },
+  { route: '/pages/shop/vip', title: '限量VIP', bar: orange },
+  { route: '/pages/shop/pinTuan', title: '拼团', bar: orange },
+  { route: '/pages/shop/pinTuanDetail', title: '拼团' },
+  { route: '/pages/shop/qiangGou', title: '限量抢购', bar: orange },
+  { route: '/pages/shop/kinds', title: '分类' },
+  { route: '/pages/self/self', title: '会员', tab: true, pullDown: true, bar: shopOrange },
+  { route: '/pages/self/setting', title: '设置' },
+  { route: '/pages/self/userinfo', title: '个人信息' },
+  { route: '/pages/self/signIn', title: '签到', pullDown: true },
+  { route: '/pages/self/modifyName', title: '修改昵称' },
+  { route: '/pages/self/modifyPw', title: '' },
+  { route: '/pages/self/scholarship', title: '奖学金', pullDown: true, bar: { background: '#AB6D1D', text: 'white' } },
+  { route: '/pages/self/withdraw', title: '提现', pullDown: true },
+  { route: '/pages/self/withdrawSuccess', title: '提现' },
+  { route: '/pages/self/aboutUs', title: '关于我们' },
+  { route: '/pages/self/help', title: '帮助中心' },
+  { route: '/pages/self/helpDetail', title: '帮助中心' },
+  { route: '/pages/self/comment', title: '发表评价' },
+  { route: '/pages/self/modifyTel', title: '' },
+  { route: '/pages/self/sendCode', title: '' },
+  { route: '/pages/self/bankCard', title: '银行卡' },
+  { route: '/pages/self/addBankCard', title: '添加银行卡' },
+  { route: '/pages/self/bankCardCode', title: '验证手机号' },
+  { route: '/pages/self/bindBankCardSuccess', title: '绑定银行卡' },
+  { route: '/pages/self/vip', title: 'Tuvo会员', pullDown: true, noBounce: true },
+  { route: '/pages/self/addrList', title: '地址管理' },
+  { route: '/pages/self/addAddr', title: '添加地址' },
+  { route: '/pages/self/studyRecord', title: '学习记录' },
+  { route: '/pages/self/order', title: '商品订单', pullDown: true },
+  { route: '/pages/self/advice', title: '意见反馈' },
+  { route: '/pages/self/update', title: '版本更新' },
+  { route: '/pages/self/cardTicket', title: '我的卡券', pullDown: true },
+  { route: '/pages/self/tuiGuang', title: '我的推广' },
+  { route: '/pages/self/tuiGuang2', title: '二级团队' },
+  { route: '/pages/self/tuiGuangNo', title: '推广排名' },
+  { route: '/pages/self/myCourse', title: '我的课程' },
+  { route: '/pages/self/message', title: '消息' },
+  { route: '/pages/self/msgDetail', title: '消息详情' },
+  { route: '/pages/self/score', title: '我的积分', pullDown: true },
+  { route: '/pages/self/scoreDesc', title: '积分使用说明' },
+  { route: '/pages/self/collect', title: '我的收藏' },
+  { route: '/pages/self/orderDetail', title: '', noBounce: true, shareButton: true },
+  { route: '/pages/login/login', title: '', customTop: true },
+  { route: '/pages/login/xieyi', title: '用户协议' },
+  { route: '/pages/login/register', title: '', customTop: true },
+  { route: '/pages/login/forgetPw', title: '', customTop: true },
+  { route: '/pages/login/sendCode', title: '', customTop: true },
+  { route: '/pages/login/setPw', title: '', customTop: true },
+  { route: '/pages/self/zixunfankui_list', title: '' },
+  { route: '/pages/self/zixunfankui_detail', title: '' },
+]
+
+export const ENTRY_ROUTE = PAGES[0].route
+export const LOGIN_ROUTE = '/pages/login/login'
+
+export const TABS: readonly TabDef[] = [
+  { route: '/pages/index/index', label: '首页', icon: 'static/imgs/tab0-active.png', activeIcon: 'static/imgs/tab0-active.png' },
+  { route: '/pages/find/find', label: '发现', icon: 'static/imgs/tab1.png', activeIcon: 'static/imgs/tab1-active.png' },
+  { route: '/pages/shequ/shequ', label: '社区', icon: 'static/imgs/tab2.png', activeIcon: 'static/imgs/tab2-active.png' },
+  { route: '/pages/shop/shop', label: '商城', icon: 'static/imgs/tab3.png', activeIcon: 'static/imgs/tab3-active.png' },
+  { route: '/pages/self/self', label: '我的', icon: 'static/imgs/tab4.png', activeIcon: 'static/imgs/tab4-active.png' },
+]
+
+export const TAB_BAR_STYLE = {
+  color: '#686868',
+  selectedColor: '#AB6D1D',
+  background: '#ffffff',
+  border: 'black',
+} as const
+
+const byRoute = new Map(PAGES.map((page) => [page.route, page]))
+
+export function findPage(route: string): PageDef | undefined {
+  return byRoute.get(route)
+}
+
+export function isTabRoute(route: string): boolean {
+  return findPage(route)?.tab === true
+}

@@ -1,0 +1,62 @@
+// The picture upload shared by the chat, comments, avatar and feedback screens.
+
+import type { Envelope, UploadedPicture } from '@/domain/records'
+import type { Runtime } from '@/runtime/runtime'
+import { NETWORK_TIMEOUT_MS, isEnvelope, type Session } from './api'
+
+/** root + '/api/tuvo/…': the path part starts with a doubled slash, as the server expects. */
+export function uploadAddress(root: string): string {
+  return `${root}/api/tuvo/feedback/uploadAlbumApi`
+}
+
+export interface UploadOptions {
+  runtime: Runtime
+  serverRoot: string
+  session: Session
+  /** "上传...", "上传头像..." or "上传图片...". */
+  loadingText: string
+  /** The feedback form takes `data.src` without looking at `code`. */
+  checkCode?: boolean
+}
+
+/**
+ * Lets the user pick a picture and uploads the first one. Resolves with the
+ * stored picture's address, or null when cancelled, refused or not answered.
+ */
+export async function uploadPicture(options: UploadOptions): Promise<string | null> {
+  const { runtime, session, checkCode = true } = options
+  const picked = await runtime.platform.media.chooseImages()
+  const file = picked[0]
+  if (!file) return null
+  runtime.showLoading(options.loadingText)
+  let body: string
+  try {
+    const answer = await runtime.platform.files.upload({
+      url: uploadAddress(options.serverRoot),
+      file,
+      fieldName: 'file',
+      formData: { uid: session.uid, sessionKey: session.sessionKey },
+      timeoutMs: NETWORK_TIMEOUT_MS,
+    })
+    body = answer.body
+  } catch {
+    runtime.hideLoading()
+    return null
+  }
+  runtime.hideLoading()
+  let envelope: Envelope<UploadedPicture | null>
+  try {
+    const parsed: unknown = JSON.parse(body)
+    if (!isEnvelope(parsed)) throw new Error('not an envelope')
+    envelope = parsed as Envelope<UploadedPicture | null>
+  } catch {
+    runtime.toast('上传失败，请重试')
+    return null
+  }
+  if (checkCode && String(envelope.code).trim() === '0') {
+    runtime.toast(envelope.msg)
+    return null
+  }
+  const src = envelope.data && typeof envelope.data === 'object' ? envelope.data.src : undefined
+  return typeof src === 'string' && src ? src : null
+}

@@ -1,0 +1,166 @@
+// Records as the back-end sends them. Shared by the app and the demo back-end,
+// so a field renamed here is renamed on both sides at once.
+
+/** Every answer of the back-end. `code` 1 (number or text) means success. */
+export interface Envelope<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+/** A page of a list, as list calls that page their answers send it. */
+export interface Page<T> {
+  data: T[]
+  total: number
+  current_page: number
+  last_page: number
+}
+
+/** The signed-in user. Kept whole; fields the app does not read pass through. */
+export interface User {
+  id: number
+  sessionKey: string
+  name: string
+  head: string
+  openid: string
+  is_vip: number
+  vip_text: string
+  type: number
+  yongJin: number | string
+  coin: number | string
+  tuiGuangCode: string
+  teamMemberNumber: number
+  [extra: string]: unknown
+}
+
+export interface Category {
+  id: number
+  name: string
+  pid?: number
+}
+
+export interface Lesson {
+  id: number
+  name: string
+  url: string
+  price: number | string
+  /** 1 when the user may watch the lesson in full. */
+  unlock: number
+}
+
+export interface Teacher {
+  id: number
+  name: string
+  head: string
+  cid?: number
+  cidData?: Category | null
+  content?: string
+  intro?: string
+  tags?: string
+  task?: Pick<Course, 'id' | 'name'>[]
+}
+
+export interface Course {
+  id: number
+  name: string
+  thumbnail: string
+  price: number | string
+  sale_times: number
+  tid?: number
+  cid_1?: number
+  cid_2?: number
+  tidData?: Pick<Teacher, 'id' | 'name' | 'head'> | null
+  cid_1_data?: Category | null
+  cid_2_data?: Category | null
+  content?: string
+  itemData?: Lesson[]
+  pinglun_count?: number
+  shoucang?: number
+}
+
+export interface Comment {
+  uidData?: { head: string; name: string } | null
+  content: string
+  create_time_text: string
+}
+
+export interface Banner {
+  thumbnail: string
+  url: string
+}
+
+export interface Shortcut {
+  name: string
+  thumbnail: string
+  url: string
+}
+
+export interface Notice {
+  id?: number
+  title: string
+}
+
+export const LIVE_ANNOUNCED = 1
+export const LIVE_REPLAY = 2
+export const LIVE_NOW = 3
+
+export interface Live {
+  id?: number
+  cover: string
+  name: string
+  teacher_name: string
+  start_time: string
+  status: number
+  url: string
+}
+
+/** The coupon the back-end offers for an order amount. */
+export interface UsableCoupon {
+  id?: number
+  how: number | string
+  name?: string
+  /** The order amount from which the coupon applies. */
+  full?: number | string
+}
+
+export interface Campus {
+  xiaoqugaikuang?: string
+  jiaoxuefuwu?: string
+  bangongdianhua?: string
+  xiaoyuanhuodong?: string
+  xiaoquzixun?: string
+  guanfangweixin?: string
+  xuanchuanshipin: string
+}
+
+export interface OwnedCourse {
+  task_id: number
+  task_id_data: Pick<Course, 'id' | 'name' | 'thumbnail'>
+  teacher_data: Pick<Teacher, 'id' | 'name'> | null
+}
+
+export interface ViewLogEntry {
+  task_id: number
+  task_item_id: number
+  task_id_data: Pick<Course, 'id' | 'name' | 'thumbnail'>
+  task_item_id_data: Pick<Lesson, 'id' | 'name'>
+  update_time_text: string
+}
+
+/** What the picture upload answers in `data`. */
+export interface UploadedPicture {
+  src: string
+}
+
+/**
+ * Order information for the payment service. The demo back-end puts its own
+ * notification address in `notify_url`, the way a provider is told where to
+ * report a completed payment.
+ */
+export interface PayOrderInfo {
+  order_no: string
+  amount: number
+  subject: string
+  notify_url?: string
+  [extra: string]: unknown
+}

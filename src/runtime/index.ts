@@ -1,0 +1,14 @@
+// What screens import from the runtime.
+export { useRuntime, type Runtime } from './runtime'
+export {
+  usePage,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onNavigationBarButtonTap,
+  type PageContext,
+} from './page'
+export type * from './types'

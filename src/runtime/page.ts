@@ -1,0 +1,218 @@
+// One open page: its lifecycle hooks, its title and bar, its timers and players.
+// Everything a screen starts through its page ends when the page is closed.
+
+import { inject, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
+import type { Query } from '@/domain/route'
+import type { BarColours, PageDef, VideoContext } from './types'
+
+export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'navButtonTap'
+
+type HookFn = (arg?: unknown) => void
+
+export type PagePhase = 'created' | 'loaded' | 'unloaded'
+
+export class PageContext {
+  readonly key: number
+  readonly route: string
+  readonly query: Query
+  readonly def: PageDef
+  readonly title: Ref<string>
+  readonly bar: Ref<BarColours | undefined>
+  /** The pull-down indicator; only the page stops it. */
+  readonly refreshing = ref(false)
+  phase: PagePhase = 'created'
+  /** Settles once the screen is drawn and loaded. */
+  readonly ready: Promise<void>
+  private markReady: () => void = () => undefined
+  private shown = false
+  private wantsShown = false
+  private readonly hooks = new Map<PageHook, HookFn[]>()
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  private readonly intervals = new Set<ReturnType<typeof setInterval>>()
+  private readonly videos = new Map<string, VideoContext>()
+  private readonly disposers: (() => void)[] = []
+  /** The page's scroll container, once drawn. */
+  readonly scroller = shallowRef<HTMLElement | null>(null)
+
+  constructor(key: number, route: string, query: Query, def: PageDef) {
+    this.key = key
+    this.route = route
+    this.query = query
+    this.def = def
+    this.title = ref(def.title)
+    this.bar = ref(def.bar)
+    this.ready = new Promise((resolve) => (this.markReady = resolve))
+  }
+
+  get url(): string {
+    const pairs = Object.entries(this.query).map(([name, value]) => `${name}=${value}`)
+    return pairs.length ? `${this.route}?${pairs.join('&')}` : this.route
+  }
+
+  on(hook: PageHook, fn: HookFn): void {
+    const list = this.hooks.get(hook) ?? []
+    list.push(fn)
+    this.hooks.set(hook, list)
+  }
+
+  emit(hook: PageHook, arg?: unknown): void {
+    for (const fn of this.hooks.get(hook) ?? []) {
+      try {
+        fn(arg)
+      } catch (error) {
+        // One failing handler must not take the page stack down with it.
+        console.error(`[${this.route}] ${hook} handler failed`, error)
+      }
+    }
+  }
+
+  /** Called once the screen is drawn: load, then show when it is on top. */
+  mounted(): void {
+    if (this.phase !== 'created') return
+    this.phase = 'loaded'
+    this.emit('load', this.query)
+    if (this.wantsShown) this.applyVisible(true)
+    this.markReady()
+  }
+
+  setVisible(visible: boolean): void {
+    this.wantsShown = visible
+    if (this.phase === 'loaded') this.applyVisible(visible)
+  }
+
+  private applyVisible(visible: boolean): void {
+    if (visible === this.shown) return
+    this.shown = visible
+    this.emit(visible ? 'show' : 'hide')
+  }
+
+  get isShown(): boolean {
+    return this.shown
+  }
+
+  unload(): void {
+    if (this.phase === 'unloaded') return
+    const wasLoaded = this.phase === 'loaded'
+    this.phase = 'unloaded'
+    if (wasLoaded) this.emit('unload')
+    for (const id of this.timers) clearTimeout(id)
+    for (const id of this.intervals) clearInterval(id)
+    this.timers.clear()
+    this.intervals.clear()
+    for (const video of this.videos.values()) video.stop()
+    this.videos.clear()
+    for (const dispose of this.disposers.splice(0)) dispose()
+    this.hooks.clear()
+  }
+
+  /** A one-shot delay owned by the page. */
+  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+    const id = setTimeout(() => {
+      this.timers.delete(id)
+      if (this.phase !== 'unloaded') fn()
+    }, ms)
+    this.timers.add(id)
+    return id
+  }
+
+  clearTimeout(id: ReturnType<typeof setTimeout> | null | undefined): void {
+    if (id == null) return
+    clearTimeout(id)
+    this.timers.delete(id)
+  }
+
+  /** A repeating timer owned by the page. */
+  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval> {
+    const id = setInterval(fn, ms)
+    this.intervals.add(id)
+    return id
+  }
+
+  clearInterval(id: ReturnType<typeof setInterval> | null | undefined): void {
+    if (id == null) return
+    clearInterval(id)
+    this.intervals.delete(id)
+  }
+
+  /** Anything else the page started that must end with it. */
+  onDispose(fn: () => void): void {
+    this.disposers.push(fn)
+  }
+
+  setTitle(title: string): void {
+    this.title.value = title
+  }
+
+  setBarColours(bar: BarColours): void {
+    this.bar.value = bar
+  }
+
+  stopPullDownRefresh(): void {
+    this.refreshing.value = false
+  }
+
+  /** Starts the pull-down refresh; pages without the flag never receive it. */
+  pullDown(): void {
+    if (!this.def.pullDown) {
+      this.refreshing.value = false
+      return
+    }
+    this.refreshing.value = true
+    this.emit('pullDown')
+  }
+
+  registerVideo(id: string, video: VideoContext): () => void {
+    this.videos.set(id, video)
+    return () => {
+      if (this.videos.get(id) === video) this.videos.delete(id)
+    }
+  }
+
+  /**
+   * The player with that id. Calls made before it is drawn, or after it is
+   * removed, do nothing.
+   */
+  video(id: string): VideoContext {
+    return {
+      play: () => this.videos.get(id)?.play(),
+      pause: () => this.videos.get(id)?.pause(),
+      seek: (seconds) => this.videos.get(id)?.seek(seconds),
+      stop: () => this.videos.get(id)?.stop(),
+    }
+  }
+
+  scrollTo(top: number): void {
+    this.scroller.value?.scrollTo({ top, behavior: 'smooth' })
+  }
+
+  /** The element's box relative to the page's scrolled content, or null. */
+  measure(selector: string): { top: number; left: number; width: number; height: number } | null {
+    const scroller = this.scroller.value
+    const element = scroller?.querySelector(selector)
+    if (!scroller || !element) return null
+    const box = element.getBoundingClientRect()
+    const frame = scroller.getBoundingClientRect()
+    return {
+      top: box.top - frame.top + scroller.scrollTop,
+      left: box.left - frame.left,
+      width: box.width,
+      height: box.height,
+    }
+  }
+}
+
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
+
+export function usePage(): PageContext {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error('usePage() called outside a page')
+  return page
+}
+
+export const onLoad = (fn: (query: Query) => void): void => usePage().on('load', (query) => fn(query as Query))
+export const onShow = (fn: () => void): void => usePage().on('show', fn)
+export const onHide = (fn: () => void): void => usePage().on('hide', fn)
+export const onUnload = (fn: () => void): void => usePage().on('unload', fn)
+export const onPullDownRefresh = (fn: () => void): void => usePage().on('pullDown', fn)
+export const onReachBottom = (fn: () => void): void => usePage().on('reachBottom', fn)
+export const onNavigationBarButtonTap = (fn: () => void): void => usePage().on('navButtonTap', fn)

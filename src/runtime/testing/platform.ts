@@ -1,0 +1,215 @@
+// A platform for tests: every service records what it was asked and answers
+// what the test scripted. No timers of its own, no network, no DOM tricks.
+
+import type { Envelope } from '@/domain/records'
+import type {
+  AddressBar,
+  HttpAnswer,
+  PaymentOutcome,
+  PaymentProvider,
+  PickedFile,
+  Platform,
+  ShareRequest,
+  ToastOptions,
+} from '../types'
+
+export interface RecordedCall {
+  path: string
+  params: Record<string, string>
+}
+
+export type ScriptedAnswer = Envelope | Promise<Envelope> | 'no-answer' | { raw: string }
+
+export type ScriptedHandler = (params: Record<string, string>, call: RecordedCall) => ScriptedAnswer
+
+/** A back-end whose answers the test writes, recording every call it gets. */
+export class ScriptedBackend {
+  readonly calls: RecordedCall[] = []
+  private readonly handlers = new Map<string, ScriptedHandler>()
+  private fallback: ScriptedHandler = (_params, call) => ({ code: 0, msg: `no script for ${call.path}`, data: false })
+
+  constructor(readonly serverRoot = 'https://api.test/') {}
+
+  /** Answers a path; a plain envelope is answered every time. */
+  on(path: string, answer: ScriptedHandler | ScriptedAnswer): this {
+    this.handlers.set(path, typeof answer === 'function' ? answer : () => answer)
+    return this
+  }
+
+  otherwise(handler: ScriptedHandler): this {
+    this.fallback = handler
+    return this
+  }
+
+  /** Calls made to one path, oldest first. */
+  callsTo(path: string): RecordedCall[] {
+    return this.calls.filter((call) => call.path === path)
+  }
+
+  lastCall(path: string): RecordedCall | undefined {
+    return this.callsTo(path).at(-1)
+  }
+
+  async answer(url: string): Promise<HttpAnswer> {
+    const prefix = `${this.serverRoot}api.php/tuvo/`
+    if (!url.startsWith(prefix)) throw new Error(`unexpected address ${url}`)
+    const rest = url.slice(prefix.length)
+    const at = rest.indexOf('?')
+    const path = at < 0 ? rest : rest.slice(0, at)
+    const params = Object.fromEntries(new URLSearchParams(at < 0 ? '' : rest.slice(at + 1)))
+    const call = { path, params }
+    this.calls.push(call)
+    const answer = await (this.handlers.get(path) ?? this.fallback)(params, call)
+    if (answer === 'no-answer') throw new Error('network down')
+    if ('raw' in answer) return { status: 200, body: answer.raw }
+    return { status: 200, body: JSON.stringify(answer) }
+  }
+}
+
+/** An answer the test releases when it wants, to put answers out of order. */
+export function deferred<T = Envelope>(): { promise: Promise<T>; resolve(value: T): void } {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((done) => (resolve = done))
+  return { promise, resolve }
+}
+
+export function ok<T>(data: T, msg = ''): Envelope<T> {
+  return { code: 1, msg, data }
+}
+
+export function refused(msg: string, data: unknown = false): Envelope {
+  return { code: 0, msg, data }
+}
+
+export interface TestPlatform extends Platform {
+  backend: ScriptedBackend
+  saved: Map<string, string>
+  toasts: ToastOptions[]
+  /** The loading indicator's text while it is up, else null. */
+  loading: { current: string | null; history: string[] }
+  modals: { content: string; title?: string }[]
+  /** Answers for the next modal dialogs; true (confirm) when empty. */
+  modalAnswers: boolean[]
+  actionSheets: string[][]
+  actionSheetAnswers: (number | null)[]
+  shares: ShareRequest[]
+  shareResult: 'success' | 'fail'
+  paymentProviders: string[]
+  payments: { provider: PaymentProvider; orderInfo: unknown }[]
+  paymentOutcome: PaymentOutcome | Promise<PaymentOutcome>
+  chosenPictures: PickedFile[]
+  uploads: { url: string; file: PickedFile; formData: Record<string, string | number> }[]
+  uploadAnswer: HttpAnswer | 'no-answer'
+  downloadStatus: number
+  albumSaves: PickedFile[]
+  albumSaveFails: boolean
+  previews: { urls: string[]; current?: number }[]
+  addressWrites: { url: string; depth: number }[]
+  /** Presses the browser's back button. */
+  pressBack(): void
+  lastToast(): string | undefined
+}
+
+export function picture(name = 'photo.png'): PickedFile {
+  return { path: `blob:test/${name}`, name, blob: new Blob(['png'], { type: 'image/png' }) }
+}
+
+export function createTestPlatform(options: { backend?: ScriptedBackend; address?: string; storage?: Record<string, string> } = {}): TestPlatform {
+  const backend = options.backend ?? new ScriptedBackend()
+  const saved = new Map(Object.entries(options.storage ?? {}))
+  let backListener: () => void = () => undefined
+  let current = options.address ?? ''
+  const address: AddressBar = {
+    read: () => current,
+    write(url, depth) {
+      current = url
+      platform.addressWrites.push({ url, depth })
+    },
+    onBack: (fn) => void (backListener = fn),
+  }
+  const platform: TestPlatform = {
+    backend,
+    saved,
+    toasts: [],
+    loading: { current: null, history: [] },
+    modals: [],
+    modalAnswers: [],
+    actionSheets: [],
+    actionSheetAnswers: [],
+    shares: [],
+    shareResult: 'success',
+    paymentProviders: ['alipay', 'wxpay'],
+    payments: [],
+    paymentOutcome: { ok: true, completed: true },
+    chosenPictures: [picture()],
+    uploads: [],
+    uploadAnswer: { status: 200, body: JSON.stringify({ code: 1, msg: '', data: { src: 'https://api.test/uploads/a.png' } }) },
+    downloadStatus: 200,
+    albumSaves: [],
+    albumSaveFails: false,
+    previews: [],
+    addressWrites: [],
+    pressBack: () => backListener(),
+    lastToast: () => platform.toasts.at(-1)?.title,
+    storage: {
+      get: (key) => saved.get(key) ?? null,
+      set: (key, value) => void saved.set(key, value),
+      remove: (key) => void saved.delete(key),
+    },
+    http: { get: (url) => backend.answer(url) },
+    files: {
+      async upload({ url, file, formData }) {
+        platform.uploads.push({ url, file, formData })
+        if (platform.uploadAnswer === 'no-answer') throw new Error('network down')
+        return platform.uploadAnswer
+      },
+      async download(url) {
+        return { status: platform.downloadStatus, file: { path: `blob:test/${url}`, name: 'download.png', blob: new Blob([]) } }
+      },
+    },
+    media: {
+      chooseImages: async () => [...platform.chosenPictures],
+      previewImages: (urls, current) => void platform.previews.push({ urls, current }),
+      async saveImageToAlbum(file) {
+        if (platform.albumSaveFails) throw new Error('save refused')
+        platform.albumSaves.push(file)
+      },
+    },
+    ui: {
+      toast(toast) {
+        platform.loading.current = null
+        platform.toasts.push({ icon: 'none', ...toast })
+      },
+      showLoading(title) {
+        platform.loading.current = title
+        platform.loading.history.push(title)
+      },
+      hideLoading() {
+        platform.loading.current = null
+      },
+      async modal(modal) {
+        platform.modals.push({ content: modal.content, title: modal.title })
+        return platform.modalAnswers.shift() ?? true
+      },
+      async actionSheet(items) {
+        platform.actionSheets.push(items)
+        return platform.actionSheetAnswers.length ? (platform.actionSheetAnswers.shift() ?? null) : null
+      },
+    },
+    share: {
+      async share(request) {
+        platform.shares.push(request)
+        if (platform.shareResult === 'fail') throw new Error('share refused')
+      },
+    },
+    payment: {
+      providers: async () => [...platform.paymentProviders],
+      async pay(provider, orderInfo) {
+        platform.payments.push({ provider, orderInfo })
+        return platform.paymentOutcome
+      },
+    },
+    address,
+  }
+  return platform
+}

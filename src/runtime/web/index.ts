@@ -1,0 +1,23 @@
+// The browser's implementation of every platform service.
+
+import type { Platform } from '../types'
+import { createHashAddressBar } from './address'
+import { createWebFiles, createWebHttp } from './http'
+import { createWebMedia } from './media'
+import { createWebPayment } from './payment'
+import { createWebShare } from './share'
+import { createWebStorage } from './storage'
+import { createWebUi } from './ui'
+
+export function createWebPlatform(options: { paymentProviders: readonly string[] }): Platform {
+  return {
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    files: createWebFiles(),
+    media: createWebMedia(),
+    ui: createWebUi(),
+    share: createWebShare(),
+    payment: createWebPayment(options.paymentProviders),
+    address: createHashAddressBar(),
+  }
+}

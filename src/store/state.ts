@@ -1,0 +1,106 @@
+// The app-wide state: who is signed in and what each list screen showed last.
+
+import type { Banner, Category, Course, Notice, Shortcut, Teacher, User } from '@/domain/records'
+
+/** False means not loaded (a list) or nobody (the user). */
+export type Loaded<T> = T | false
+
+// Records of screens still to come are kept as the server sends them.
+type Later = Loaded<unknown>
+
+export interface AppState {
+  hasLogin: boolean
+  user: Loaded<User>
+  bankList: Later
+  addressList: Later
+  default_address_data: Later
+  default_bank_data: Later
+  cart_number: number
+  index_free_task: Loaded<Course[]>
+  index_pay_task: Loaded<Course[]>
+  index_jiangshi_tuijian: Loaded<Teacher[]>
+  task_category: Loaded<Category[]>
+  tuvo_teacher_view_log: Loaded<Teacher[]>
+  index_gonggao: Loaded<Notice>
+  index_huandengpian_1: Loaded<Banner[]>
+  index_huandengpian_2: Loaded<Banner[]>
+  index_huandengpian_6: Loaded<Banner[]>
+  index_tab_data: Loaded<Shortcut[]>
+  index_active_btn_link: Loaded<Banner[]>
+  find_huandengpian_1: Loaded<Banner[]>
+  find_huandengpian_18: Loaded<Banner[]>
+  find_remenjiangshi: Loaded<Teacher[]>
+  find_remenkecheng: Loaded<Course[]>
+  find_student_show: Later
+  shequ_category: Loaded<Category[]>
+  shequ_list: Later
+  shangcheng_huandengpian_1: Loaded<Banner[]>
+  shangcheng_category: Later
+  shangcheng_index: Later
+  shangcheng_category_goods: Later
+}
+
+export function initialState(): AppState {
+  return {
+    hasLogin: false,
+    user: false,
+    bankList: false,
+    addressList: false,
+    default_address_data: false,
+    default_bank_data: false,
+    cart_number: 0,
+    index_free_task: false,
+    index_pay_task: false,
+    index_jiangshi_tuijian: false,
+    task_category: false,
+    tuvo_teacher_view_log: false,
+    index_gonggao: false,
+    index_huandengpian_1: false,
+    index_huandengpian_2: false,
+    index_huandengpian_6: false,
+    index_tab_data: false,
+    index_active_btn_link: false,
+    find_huandengpian_1: false,
+    find_huandengpian_18: false,
+    find_remenjiangshi: false,
+    find_remenkecheng: false,
+    find_student_show: false,
+    shequ_category: false,
+    shequ_list: false,
+    shangcheng_huandengpian_1: false,
+    shangcheng_category: false,
+    shangcheng_index: false,
+    shangcheng_category_goods: false,
+  }
+}
+
+export type StateKey = keyof AppState
+export const STATE_KEYS = Object.keys(initialState()) as StateKey[]
+
+/** Keys that have a plain `set_` mutation (the others change through named ones). */
+export type SettableKey = Exclude<StateKey, 'hasLogin' | 'user' | 'bankList' | 'addressList'>
+export const SETTABLE_KEYS = STATE_KEYS.filter(
+  (key): key is SettableKey => !['hasLogin', 'user', 'bankList', 'addressList'].includes(key),
+)
+
+/**
+ * Lays a saved record over the initial state. Anything that is not a JSON
+ * object is ignored, and so is every key the app does not know.
+ */
+export function restoreState(saved: string | null): AppState {
+  const state = initialState()
+  if (!saved) return state
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(saved)
+  } catch {
+    return state
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return state
+  const record = parsed as Record<string, unknown>
+  const target = state as unknown as Record<string, unknown>
+  for (const key of STATE_KEYS) {
+    if (key in record && record[key] !== undefined) target[key] = record[key]
+  }
+  return state
+}

@@ -1,0 +1,139 @@
+// Opens the real app on the test platform: a scripted back-end, recorded
+// toasts and navigation, fake storage. Screens are the real ones.
+
+import { nextTick } from 'vue'
+import { DOMWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { createTuvoApp, type TuvoApp } from '@/app/createApp'
+import { defaultSettings, type Settings } from '@/app/settings'
+import type { User } from '@/domain/records'
+import type { PageContext } from '@/runtime/page'
+import { createTestPlatform, ScriptedBackend, type TestPlatform } from '@/runtime/testing/platform'
+import { STATE_STORAGE_KEY } from '@/store'
+
+export { ScriptedBackend, deferred, ok, refused, picture } from '@/runtime/testing/platform'
+
+export const TEST_APP_ROOT = 'https://app.test/'
+
+export function demoUser(fields: Partial<User> = {}): User {
+  return {
+    id: 7,
+    sessionKey: 'sk-test-7',
+    name: '学员小林',
+    head: 'https://api.test/head.png',
+    openid: '13800138000',
+    is_vip: 0,
+    vip_text: '',
+    type: 1,
+    yongJin: '36.5',
+    coin: 1200,
+    tuiGuangCode: 'TV1007',
+    teamMemberNumber: 3,
+    ...fields,
+  }
+}
+
+export interface OpenOptions {
+  /** The address to open, as the address bar would hold it; the entry page when empty. */
+  url?: string
+  /** Signed in as this user; signed out when false (the default). */
+  user?: User | false
+  /** Other saved state keys. */
+  state?: Record<string, unknown>
+  backend?: ScriptedBackend
+  settings?: Partial<Settings>
+  locale?: string
+}
+
+export interface OpenApp extends TuvoApp {
+  platform: TestPlatform
+  backend: ScriptedBackend
+  root: HTMLElement
+  /** The page on top of the stack. */
+  top(): PageContext
+  /** The top page's drawn screen. */
+  screen(): DOMWrapper<Element>
+  /** Routes of the stack, bottom first. */
+  routes(): string[]
+  /** Lets lazy screens load and pending answers run. */
+  settle(): Promise<void>
+  close(): void
+}
+
+async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+  await nextTick()
+}
+
+/**
+ * Fake clock for screen tests. Promise scheduling stays real, so answers and
+ * lazy screens still arrive; only timers and Date are under the test's hand.
+ */
+export function useFakeClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
+  const backend = options.backend ?? new ScriptedBackend()
+  const storage: Record<string, string> = {}
+  if (options.user || options.state) {
+    storage[STATE_STORAGE_KEY] = JSON.stringify({
+      ...(options.user ? { hasLogin: true, user: options.user } : {}),
+      ...options.state,
+    })
+  }
+  if (options.locale) storage.language = options.locale
+  const platform = createTestPlatform({ backend, address: options.url ?? '', storage })
+  const settings: Settings = { ...defaultSettings(TEST_APP_ROOT), serverRoot: backend.serverRoot, ...options.settings }
+  const tuvo = createTuvoApp({ platform, settings, appRoot: TEST_APP_ROOT })
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  tuvo.app.mount(root)
+  tuvo.runtime.stack.start()
+
+  const top = () => {
+    const page = tuvo.runtime.stack.top.value
+    if (!page) throw new Error('no page open')
+    return page
+  }
+  const settle = async () => {
+    await flushMicrotasks()
+    // A page pushed by an answer loads its screen in turn.
+    for (let round = 0; round < 5; round++) {
+      const pending = tuvo.runtime.stack.alive.value.filter((page) => page.phase === 'created')
+      if (!pending.length) break
+      await Promise.race([Promise.all(pending.map((page) => page.ready)), realDelay(2000)])
+      await flushMicrotasks()
+    }
+    await flushMicrotasks()
+  }
+  await settle()
+  return {
+    ...tuvo,
+    platform,
+    backend,
+    root,
+    top,
+    screen: () => {
+      const el = root.querySelector(`[data-page-key="${top().key}"]`)
+      if (!el) throw new Error(`page ${top().route} is not drawn`)
+      return new DOMWrapper(el)
+    },
+    routes: () => tuvo.runtime.stack.pages.map((page) => page.route),
+    settle,
+    close: () => {
+      tuvo.app.unmount()
+      root.remove()
+    },
+  }
+}
+
+/** A real delay that fake timers leave alone. */
+function realDelay(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = (globalThis as { setImmediate?: (fn: () => void) => void }).setImmediate
+    const started = performance.now()
+    const tick = () => (performance.now() - started >= ms ? resolve() : timer ? timer(tick) : resolve())
+    tick()
+  })
+}
