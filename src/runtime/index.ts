@@ -12,3 +12,4 @@ export {
   type PageContext,
 } from './page'
 export type * from './types'
+export { default as VideoPlayer } from './VideoPlayer.vue'
