@@ -51,7 +51,7 @@ export interface OpenApp extends TuvoApp {
   root: HTMLElement
   /** The page on top of the stack. */
   top(): PageContext
-  /** The top page's drawn screen. */
+  /** The top page's drawn screen, below its navigation bar. */
   screen(): DOMWrapper<Element>
   /** Routes of the stack, bottom first. */
   routes(): string[]
@@ -115,7 +115,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
     root,
     top,
     screen: () => {
-      const el = root.querySelector(`[data-page-key="${top().key}"]`)
+      const el = root.querySelector(`[data-page-key="${top().key}"] .page-host__scroll`)
       if (!el) throw new Error(`page ${top().route} is not drawn`)
       return new DOMWrapper(el)
     },

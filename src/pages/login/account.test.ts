@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { demoUser, ok, openApp, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+
+let app: OpenApp | undefined
+afterEach(() => app?.close())
+
+describe('password reset', () => {
+  it('sends even empty fields and shows the server message', async () => {
+    app = await openApp({ url: '/pages/login/forgetPw' })
+    expect(app.top().title.value).toBe('忘记密码')
+    app.backend.on('login/changePwd', refused('请输入手机号'))
+    await app.screen().find('[data-test="reset"]').trigger('click')
+    await app.settle()
+    expect(app.backend.lastCall('login/changePwd')?.params).toMatchObject({ username: '', password: '', password2: '', code: '' })
+    expect(app.platform.lastToast()).toBe('请输入手机号')
+  })
+
+  it('signs in and replaces the stack with the home tab', async () => {
+    app = await openApp({ url: '/pages/login/forgetPw' })
+    app.backend.on('login/changePwd', ok(demoUser(), '密码重置成功')).otherwise(() => refused(''))
+    await app.screen().find('[data-test="reset"]').trigger('click')
+    await app.settle()
+    expect(app.store.hasLogin).toBe(true)
+    expect(app.routes()).toEqual(['/pages/index/index'])
+  })
+})
+
+describe('set-password screen', () => {
+  it.each([
+    ['', '', '密码不能为空'],
+    ['abc', '', '密码不能为空'],
+    ['abc', 'abd', '两次密码输入不一致'],
+  ])('refuses %j and %j with %s', async (first, second, toast) => {
+    app = await openApp({ url: '/pages/login/setPw' })
+    await app.screen().find('input[name="password"]').setValue(first)
+    await app.screen().find('input[name="password1"]').setValue(second)
+    await app.screen().find('[data-test="save"]').trigger('click')
+    expect(app.platform.lastToast()).toBe(toast)
+  })
+
+  it('goes back three pages when both match', async () => {
+    app = await openApp({ url: '/pages/login/login' })
+    for (const url of ['/pages/login/register', '/pages/login/sendCode?tel=13800138000', '/pages/login/setPw']) {
+      app.runtime.navigateTo(url)
+      await app.settle()
+    }
+    await app.screen().find('input[name="password"]').setValue('abc123')
+    await app.screen().find('input[name="password1"]').setValue('abc123')
+    await app.screen().find('[data-test="save"]').trigger('click')
+    await app.settle()
+    expect(app.routes()).toEqual(['/pages/login/login'])
+  })
+})
+
+describe('agreement', () => {
+  it('stays empty when the agreement is refused', async () => {
+    app = await openApp({ url: '/pages/login/xieyi' })
+    expect(app.backend.callsTo('news/yinsi')).toHaveLength(1)
+    expect(app.screen().text()).toBe('')
+  })
+
+  it('shows the agreement below a rule', async () => {
+    const backend = new ScriptedBackend().on('news/yinsi', ok({ content: '<p>第一条 用户须知</p><img src="a.png">' }))
+    app = await openApp({ url: '/pages/login/xieyi', backend })
+    expect(app.screen().find('hr').exists()).toBe(true)
+    expect(app.screen().text()).toContain('第一条 用户须知')
+    expect(app.screen().find('img').attributes('style')).toContain('max-width:100%')
+  })
+})
+
+describe('outside web page', () => {
+  it.each([
+    ['https://www.example.com/live?id=3', 'https://www.example.com/live?id=3'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    [undefined, null],
+  ])('for %s shows %s', async (address, shown) => {
+    const url = address === undefined ? '/pages/webview/index' : `/pages/webview/index?url=${encodeURIComponent(address)}`
+    app = await openApp({ url })
+    const frame = app.screen().find('iframe')
+    if (shown) expect(frame.attributes('src')).toBe(shown)
+    else expect(frame.exists()).toBe(false)
+  })
+})
