@@ -1,0 +1,112 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createTestPlatform, ScriptedBackend, ok, picture } from '@/runtime/testing/platform'
+import { createRuntime } from '@/runtime/runtime'
+import { PAGES, TABS, findPage } from './pages'
+import { createApiClient, isOk, type Session } from './api'
+import { uploadAddress, uploadPicture } from './upload'
+
+function client(session: Session = { uid: 0, sessionKey: 0 }, backend = new ScriptedBackend()) {
+  const platform = createTestPlatform({ backend })
+  const seen: string[] = []
+  const http = { get: (url: string, timeout: number) => (seen.push(`${url} ${timeout}`), platform.http.get(url, timeout)) }
+  const debug = vi.fn()
+  return { api: createApiClient({ serverRoot: backend.serverRoot, http, session: () => session, debug }), backend, seen, debug }
+}
+
+describe('isOk', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [' 1 ', true],
+    [0, false],
+    ['0', false],
+    [2, false],
+    [null, false],
+  ])('reads code %j as %s', (code, expected) => {
+    expect(isOk({ code })).toBe(expected)
+  })
+})
+
+describe('post', () => {
+  it('adds uid and sessionKey to the caller’s record, 0 when signed out', async () => {
+    const { api, backend, seen } = client()
+    const params: Record<string, string | number> = { free: 1 }
+    await api.post('task/index', params)
+    expect(params).toEqual({ free: 1, uid: 0, sessionKey: 0 })
+    expect(backend.lastCall('task/index')?.params).toEqual({ free: '1', uid: '0', sessionKey: '0' })
+    expect(seen[0]).toBe('https://api.test/api.php/tuvo/task/index?free=1&uid=0&sessionKey=0 60000')
+  })
+
+  it('sends the signed-in user and appends a leading-slash path as given', async () => {
+    const { api, seen } = client({ uid: 7, sessionKey: 'k 1' })
+    await api.post('/score/tongji_yongjin', {})
+    expect(seen[0]).toBe('https://api.test/api.php/tuvo//score/tongji_yongjin?uid=7&sessionKey=k%201 60000')
+  })
+
+  it('hands over a refused answer as it is', async () => {
+    const { api, backend } = client()
+    backend.on('login/loginApp', { code: '0', msg: '账号或密码错误', data: false })
+    const handler = vi.fn()
+    await api.post('login/loginApp', {}, handler)
+    expect(handler).toHaveBeenCalledWith({ code: '0', msg: '账号或密码错误', data: false })
+  })
+
+  it.each([
+    ['an HTML error page', { raw: '<html><body>502 Bad Gateway</body></html>' }],
+    ['JSON that is no envelope', { raw: '[1,2,3]' }],
+    ['no answer at all', 'no-answer' as const],
+  ])('calls no handler and throws nothing on %s', async (_case, answer) => {
+    const { api, backend, debug } = client({ uid: 7, sessionKey: 'secret-key' })
+    backend.on('task/index', answer)
+    const handler = vi.fn()
+    await expect(api.post('task/index', { password: 'hunter22' }, handler)).resolves.toBeUndefined()
+    expect(handler).not.toHaveBeenCalled()
+    const logged = debug.mock.calls.flat().join(' ')
+    expect(logged).toContain('task/index')
+    expect(logged).not.toContain('secret-key')
+    expect(logged).not.toContain('hunter22')
+  })
+})
+
+describe('the picture upload', () => {
+  function setUp(answer: string | 'no-answer') {
+    const platform = createTestPlatform()
+    platform.uploadAnswer = answer === 'no-answer' ? answer : { status: 200, body: answer }
+    const runtime = createRuntime({ platform, pages: PAGES, tabs: TABS, entryRoute: '/pages/index/index', findPage })
+    const upload = (checkCode = true) =>
+      uploadPicture({ runtime, serverRoot: 'https://api.test/', session: { uid: 7, sessionKey: 'sk' }, loadingText: '上传...', checkCode })
+    return { platform, upload }
+  }
+
+  it('sends only the first of three pictures to the doubled-slash address', async () => {
+    const { platform, upload } = setUp(JSON.stringify(ok({ src: 'https://api.test/uploads/1.png' })))
+    platform.chosenPictures = [picture('a.png'), picture('b.png'), picture('c.png')]
+    await expect(upload()).resolves.toBe('https://api.test/uploads/1.png')
+    expect(platform.uploads).toHaveLength(1)
+    expect(platform.uploads[0]).toMatchObject({ url: 'https://api.test//api/tuvo/feedback/uploadAlbumApi', formData: { uid: 7, sessionKey: 'sk' } })
+    expect(platform.uploads[0].file.name).toBe('a.png')
+    expect(platform.loading.history).toEqual(['上传...'])
+    expect(platform.loading.current).toBeNull()
+    expect(uploadAddress('https://x/')).toBe('https://x//api/tuvo/feedback/uploadAlbumApi')
+  })
+
+  it('shows the message of an answer with code "0"', async () => {
+    const { platform, upload } = setUp(JSON.stringify({ code: '0', msg: '只能上传图片', data: false }))
+    await expect(upload()).resolves.toBeNull()
+    expect(platform.lastToast()).toBe('只能上传图片')
+  })
+
+  it('takes data.src without looking at code when asked so', async () => {
+    const { upload } = setUp(JSON.stringify({ code: '0', msg: '', data: { src: 'https://api.test/x.png' } }))
+    await expect(upload(false)).resolves.toBe('https://api.test/x.png')
+  })
+
+  it('hides the indicator and changes nothing when the upload gets no answer or the user cancels', async () => {
+    const { platform, upload } = setUp('no-answer')
+    await expect(upload()).resolves.toBeNull()
+    expect(platform.loading.current).toBeNull()
+    platform.chosenPictures = []
+    await expect(upload()).resolves.toBeNull()
+    expect(platform.uploads).toHaveLength(1)
+  })
+})

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { buildUrl, decodeQueryValue, isWebAddress, parseUrl, queryInt, webviewUrl } from './route'
+import { countdownStep } from './countdown'
+import { referralLink, referralQrAddress, shareText } from './referral'
+
+describe('routes', () => {
+  it.each([
+    ['/pages/index/courseDetail?id=3', { route: '/pages/index/courseDetail', query: { id: '3' } }],
+    ['pages/shequ/chat?groupId=12&history=1', { route: '/pages/shequ/chat', query: { groupId: '12', history: '1' } }],
+    ['/pages/self/self', { route: '/pages/self/self', query: {} }],
+    ['/pages/x/y?a=&b', { route: '/pages/x/y', query: { a: '', b: '' } }],
+  ])('parses %s', (url, parsed) => {
+    expect(parseUrl(url)).toEqual(parsed)
+  })
+
+  it('builds and reads back a keyword and an outside address', () => {
+    const url = buildUrl('/pages/index/searchCourse', { content: '书法 & 国画' })
+    expect(url).toBe('/pages/index/searchCourse?content=%E4%B9%A6%E6%B3%95%20%26%20%E5%9B%BD%E7%94%BB')
+    expect(decodeQueryValue(parseUrl(url).query.content)).toBe('书法 & 国画')
+    const web = webviewUrl('https://live.test/room?id=1&t=2')
+    expect(decodeQueryValue(parseUrl(web).query.url)).toBe('https://live.test/room?id=1&t=2')
+  })
+
+  it.each([
+    ['https://a.test/x', true],
+    ['http://a.test', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['/pages/index/index', false],
+    ['', false],
+  ])('opens %s as a web address: %s', (address, expected) => {
+    expect(isWebAddress(address)).toBe(expected)
+  })
+
+  it.each([
+    ['123', 123],
+    ['12abc', 12],
+    ['abc', 0],
+    [undefined, 0],
+    ['%E4', 0],
+  ])('reads %s as the whole number %s', (value, n) => {
+    expect(queryInt(value)).toBe(n)
+  })
+})
+
+describe('countdown', () => {
+  it.each([
+    [60, 59],
+    [1, 0],
+    [0, null],
+    [61, null],
+  ])('after %s comes %s', (count, next) => {
+    expect(countdownStep(count)).toBe(next)
+  })
+})
+
+describe('referral', () => {
+  it('builds the link, the QR address and the text from the user', () => {
+    expect(referralLink('https://h5.test/', 'TV7')).toBe('https://h5.test/#/pages/register/register?id=TV7')
+    expect(referralQrAddress('https://api.test/', 'TV7')).toBe('https://api.test/api/tuvo/login/erweima?tuiGuangCode=TV7')
+    expect(shareText('小林')).toBe('我是小林邀请您注册下载Tuvo教育APP,我们一起来学习吧！')
+  })
+})

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { createTestPlatform } from '@/runtime/testing/platform'
+import { createAppPinia, STATE_STORAGE_KEY, useAppStore } from '.'
+import { initialState, restoreState } from './state'
+import { nextTick } from 'vue'
+import { createApp } from 'vue'
+
+function openStore(saved?: string) {
+  const platform = createTestPlatform({ storage: saved === undefined ? {} : { [STATE_STORAGE_KEY]: saved } })
+  const pinia = createAppPinia(platform.storage)
+  createApp({ render: () => null }).use(pinia)
+  return { store: useAppStore(pinia), platform }
+}
+
+const user = { id: 7, sessionKey: 'sk', name: '学员小林' } as never
+
+describe('restoring the saved state', () => {
+  it.each([
+    ['nothing saved', null],
+    ['not JSON', '{oops'],
+    ['a list', '[1,2]'],
+    ['a number', '42'],
+    ['null', 'null'],
+  ])('starts fresh with %s', (_case, saved) => {
+    expect(restoreState(saved)).toEqual(initialState())
+  })
+
+  it('lays saved keys over the initial values and ignores unknown ones', () => {
+    const state = restoreState(JSON.stringify({ hasLogin: true, cart_number: 3, surprise: 'x' }))
+    expect(state.hasLogin).toBe(true)
+    expect(state.cart_number).toBe(3)
+    expect(state.index_free_task).toBe(false)
+    expect('surprise' in state).toBe(false)
+  })
+})
+
+describe('the app store', () => {
+  it('saves the whole state after a mutation and finds it after a restart', async () => {
+    const first = openStore()
+    first.store.login(user)
+    first.store.set_index_free_task([{ id: 1, name: '硬笔入门', thumbnail: '', price: 0, sale_times: 5 }])
+    await nextTick()
+    const saved = first.platform.saved.get(STATE_STORAGE_KEY)!
+    const again = openStore(saved)
+    expect(again.store.hasLogin).toBe(true)
+    expect(again.store.user).toMatchObject({ id: 7, name: '学员小林' })
+    expect(again.store.index_free_task).toHaveLength(1)
+  })
+
+  it('keeps the cached lists, cards and addresses after logout', () => {
+    const { store } = openStore()
+    store.login(user)
+    store.setBankList([{ id: 1 }])
+    store.setAddressList([{ id: 2 }])
+    store.set_default_address_data({ id: 2 })
+    store.set_index_pay_task([])
+    store.logout()
+    expect(store.hasLogin).toBe(false)
+    expect(store.user).toBe(false)
+    expect(store.bankList).toEqual([{ id: 1 }])
+    expect(store.addressList).toEqual([{ id: 2 }])
+    expect(store.default_address_data).toEqual({ id: 2 })
+    expect(store.index_pay_task).toEqual([])
+  })
+
+  it('survives a corrupt saved record', () => {
+    const { store } = openStore('not json at all')
+    expect(store.hasLogin).toBe(false)
+    expect(store.cart_number).toBe(0)
+  })
+
+  it('has a set_ mutation for every other key', () => {
+    const { store } = openStore()
+    store.set_cart_number(0)
+    expect(store.cart_number).toBe(0)
+    store.set_shequ_list(false)
+    expect(store.shequ_list).toBe(false)
+  })
+})
