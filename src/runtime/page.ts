@@ -139,6 +139,10 @@ export class PageContext {
     this.disposers.push(fn)
   }
 
+  attachScroller(element: HTMLElement | null): void {
+    this.scroller.value = element
+  }
+
   setTitle(title: string): void {
     this.title.value = title
   }
