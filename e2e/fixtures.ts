@@ -1,0 +1,46 @@
+// Each browser test gets its own fresh demo back-end serving the production build.
+
+import { fileURLToPath } from 'node:url'
+import { test as base, expect, type Page } from '@playwright/test'
+import { startDemo, type Demo } from '../server/testing'
+
+const distDir = fileURLToPath(new URL('../dist/', import.meta.url))
+
+export const DEMO_PHONE = '13800138000'
+export const DEMO_PASSWORD = 'tuvo123456'
+
+export const test = base.extend<{ demo: Demo }>({
+  demo: async ({}, use) => {
+    const demo = await startDemo({ distDir })
+    await use(demo)
+    await demo.close()
+  },
+  baseURL: async ({ demo }, use) => {
+    await use(demo.url)
+  },
+})
+
+export { expect }
+
+/** The page on top of the app's stack. */
+export function currentPage(page: Page) {
+  return page.locator('section.page-host:visible')
+}
+
+export async function signIn(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('./#/pages/login/login')
+  const screen = currentPage(page)
+  await screen.getByPlaceholder('请输入手机号').fill(phone)
+  await screen.getByPlaceholder('请输入登录密码').fill(password)
+  await screen.getByRole('button', { name: '登录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+}
+
+/** The latest SMS code the demo back-end sent to a phone. */
+export async function codeFromOutbox(demo: Demo, phone: string): Promise<string> {
+  const answer = await fetch(`${demo.url}dev/outbox`)
+  const outbox = (await answer.json()) as { phone: string; code: string }[]
+  const entry = outbox.find((item) => item.phone === phone)
+  if (!entry) throw new Error(`no code sent to ${phone}`)
+  return entry.code
+}

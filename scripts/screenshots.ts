@@ -1,0 +1,40 @@
+// Phone-sized screenshots of screens on the production build and a fresh demo
+// back-end, to look at what a learner sees.
+//   npx tsx scripts/screenshots.ts out-dir /pages/login/login /pages/index/index ...
+// Routes after the first signed-in marker "@" are taken signed in as the demo account.
+
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { startDemo } from '../server/testing'
+
+const [outDir = 'screenshots', ...routes] = process.argv.slice(2)
+const chromiumPath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+
+const demo = await startDemo({ distDir: fileURLToPath(new URL('../dist/', import.meta.url)) })
+const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+const page = await context.newPage()
+mkdirSync(outDir, { recursive: true })
+let signedIn = false
+for (const route of routes) {
+  if (route === '@') {
+    await page.goto(`${demo.url}#/pages/login/login`)
+    await page.getByPlaceholder('请输入手机号').fill('13800138000')
+    await page.getByPlaceholder('请输入登录密码').fill('tuvo123456')
+    await page.getByRole('button', { name: '登录' }).click()
+    await page.waitForURL(/pages\/index\/index/)
+    signedIn = true
+    continue
+  }
+  await page.goto(`${demo.url}#${route}`)
+  // A new hash in the same document is not a new start: load it afresh.
+  await page.reload()
+  await page.waitForTimeout(1500)
+  const name = route.replace(/^\/pages\//, '').replace(/[/?=&]/g, '_')
+  await page.screenshot({ path: `${outDir}/${name}${signedIn ? '' : '-out'}.png`, animations: 'disabled' })
+  console.log(`${outDir}/${name}${signedIn ? '' : '-out'}.png`)
+}
+await browser.close()
+await demo.close()
