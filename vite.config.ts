@@ -15,6 +15,12 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // `npm run dev` talks to the demo back-end started with `npm run serve`.
+  server: {
+    proxy: Object.fromEntries(
+      ['/api.php', '/api', '/demo', '/dev', '/uploads'].map((path) => [path, `http://127.0.0.1:${process.env.DEMO_PORT ?? 8080}`]),
+    ),
+  },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,

@@ -1,0 +1,28 @@
+// Prints one line "N passed, N failed" from the unit and browser test reports.
+import { existsSync, readFileSync } from 'node:fs'
+
+let passed = 0
+let failed = 0
+let skipped = 0
+let found = false
+
+const unit = 'test-results/unit.json'
+if (existsSync(unit)) {
+  const report = JSON.parse(readFileSync(unit, 'utf8'))
+  passed += report.numPassedTests ?? 0
+  failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0)
+  skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0)
+  found = true
+}
+
+const e2e = 'test-results/e2e.json'
+if (existsSync(e2e)) {
+  const stats = JSON.parse(readFileSync(e2e, 'utf8')).stats ?? {}
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0)
+  failed += stats.unexpected ?? 0
+  skipped += stats.skipped ?? 0
+  found = true
+}
+
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`)
+process.exit(found && failed === 0 && passed > 0 ? 0 : 1)
