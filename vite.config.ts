@@ -1,8 +1,19 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+
+// Vant's icon font is inlined and also names a remote copy; the app works
+// offline, so the remote one is dropped.
+const vantIconsOffline: Plugin = {
+  name: 'vant-icons-offline',
+  transform(code, id) {
+    if (!/vant[\\/].*icon[\\/].*\.css/.test(id)) return null
+    return { code: code.replace(/,\s*url\((["']?)\/\/[^)]*\)\s*format\((["'])woff\2\)/g, ''), map: null }
+  },
+}
 
 export default defineConfig({
   // Relative base: one build serves from any folder of any host.
@@ -11,6 +22,7 @@ export default defineConfig({
     // Screens name their pictures by their path in the app's folder ('static/…').
     vue({ template: { transformAssetUrls: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
+    vantIconsOffline,
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
