@@ -1,0 +1,190 @@
+import { existsSync } from 'node:fs'
+import { randomBytes } from 'node:crypto'
+import { fileURLToPath } from 'node:url'
+import type { Writable } from 'node:stream'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import multipart from '@fastify/multipart'
+import type { Envelope } from '../src/domain/records'
+import { fail, NEED_LOGIN, notProvided, SERVER_BUSY, toParams } from './core/envelope'
+import { redactUrl } from './core/redact'
+import { Registry, type ServerConfig } from './core/registry'
+import { sessionUser } from './core/sessions'
+import { originOf } from './core/urls'
+import { adActions } from './modules/ad'
+import { goodsActions } from './modules/goods'
+import { loginActions, registerErweima } from './modules/login'
+import { newsActions } from './modules/news'
+import { payActions } from './modules/pay'
+import { taskActions } from './modules/task'
+import { teacherActions } from './modules/teacher'
+import { MAX_PICTURE_BYTES, registerUpload } from './modules/upload'
+import { userActions } from './modules/user'
+import { zhiBoActions } from './modules/zhi_bo'
+import { createState } from './seed'
+import type { DemoState } from './core/state'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The live state, for tests and tools that set up a scene. */
+    demoState: DemoState
+  }
+}
+
+export interface BuildOptions {
+  /** The built app, served at "/". */
+  distDir?: string
+  logger?: boolean
+  /** Where log lines go when logging is on (standard output otherwise). */
+  logStream?: Writable
+  /** The clock; tests move it to expire codes. */
+  now?: () => number
+}
+
+const API_PREFIX = '/api.php/tuvo/'
+const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url))
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+
+// Without a configured secret every process signs with its own.
+const PROCESS_PAY_SECRET = randomBytes(32).toString('hex')
+
+function createRegistry(): Registry {
+  return new Registry()
+    .add('login', loginActions)
+    .add('user', userActions)
+    .add('task', taskActions)
+    .add('ad', adActions)
+    .add('news', newsActions)
+    .add('teacher', teacherActions)
+    .add('zhi_bo', zhiBoActions)
+    .add('goods', goodsActions)
+    .add('pay', payActions)
+}
+
+/** The path as the client wrote it after "api.php/tuvo/", for the "not provided" answer. */
+function requestedPath(rawUrl: string): string {
+  const path = rawUrl.split('?')[0].replace(/^\/+api\.php\/+tuvo\//, '')
+  let decoded = path
+  try {
+    decoded = decodeURIComponent(path)
+  } catch {
+    // keep it as sent
+  }
+  return decoded.slice(0, 120)
+}
+
+function sendEnvelope(reply: FastifyReply, envelope: Envelope): FastifyReply {
+  return reply.code(200).header('Access-Control-Allow-Origin', '*').type('application/json; charset=utf-8').send(envelope)
+}
+
+function isApiRequest(request: FastifyRequest): boolean {
+  const path = request.url.replace(/\/{2,}/g, '/')
+  return path.startsWith(API_PREFIX) || path.startsWith('/api/')
+}
+
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const now = opts.now ?? Date.now
+  const config: ServerConfig = { paySecret: process.env.DEMO_PAY_SECRET || PROCESS_PAY_SECRET, now }
+  const state = await createState(now())
+  const registry = createRegistry()
+
+  const app = Fastify({
+    routerOptions: { ignoreDuplicateSlashes: true },
+    // Malformed or overlong addresses get the envelope too, never an echo of the address.
+    frameworkErrors: (_err, request, rawReply) => {
+      const reply = rawReply as FastifyReply
+      if (isApiRequest(request)) return sendEnvelope(reply, fail('请求地址无效'))
+      return reply.code(400).type('application/json; charset=utf-8').send({ code: 0, msg: '请求有误', data: false })
+    },
+    logger: opts.logger
+      ? {
+          level: 'info',
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
+          serializers: {
+            // Only the redacted address: passwords, session keys and codes travel in the query.
+            req: (req: FastifyRequest) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+          },
+        }
+      : false,
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiRequest(request)) return sendEnvelope(reply, notProvided(requestedPath(request.url)))
+    return reply.code(404).type('application/json; charset=utf-8').send({ code: 0, msg: '页面不存在', data: false })
+  })
+
+  app.setErrorHandler((err, request, reply) => {
+    const status = typeof (err as { statusCode?: unknown }).statusCode === 'number' ? (err as { statusCode: number }).statusCode : 500
+    const msg = status < 500 ? '请求有误' : SERVER_BUSY
+    if (status >= 500) request.log.error({ err }, 'request failed')
+    if (isApiRequest(request)) return sendEnvelope(reply, fail(msg))
+    return reply.code(status).type('application/json; charset=utf-8').send({ code: 0, msg, data: false })
+  })
+
+  // An oversized picture is reported by the upload itself, not thrown.
+  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1 }, throwFileSizeLimit: false })
+
+  app.get<{ Params: { module: string; action: string } }>(`${API_PREFIX}:module/:action`, async (request, reply) => {
+    const { module, action: name } = request.params
+    const action = registry.find(module, name)
+    if (!action) return sendEnvelope(reply, notProvided(requestedPath(request.url)))
+    const params = toParams(request.query)
+    const user = sessionUser(state, params.uid ?? '', params.sessionKey ?? '')
+    if (action.auth && !user) return sendEnvelope(reply, fail(NEED_LOGIN))
+    try {
+      const envelope = await action.run({
+        params,
+        user,
+        sessionKey: user ? (params.sessionKey ?? null) : null,
+        state,
+        config,
+        origin: originOf(request),
+        log: request.log,
+      })
+      return sendEnvelope(reply, envelope)
+    } catch (err) {
+      // The parameters stay out of the log: they may hold passwords or codes.
+      request.log.error({ err, action: `${module}/${name}` }, 'action failed')
+      return sendEnvelope(reply, fail(SERVER_BUSY))
+    }
+  })
+
+  app.options('/*', async (_request, reply) =>
+    reply
+      .code(204)
+      .header('Access-Control-Allow-Origin', '*')
+      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      .header('Access-Control-Max-Age', '86400')
+      .send(),
+  )
+
+  registerErweima(app)
+  registerUpload(app, state)
+
+  app.get('/dev/outbox', async (request, reply) => {
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+      return reply.code(403).type('application/json; charset=utf-8').send({ code: 0, msg: '仅限本机访问', data: false })
+    }
+    return reply.header('Cache-Control', 'no-store').send(state.outbox)
+  })
+
+  await app.register(fastifyStatic, {
+    root: ASSETS_DIR,
+    prefix: '/demo/',
+    allowedPath: (pathName) => /^\/(img|video|pages)\//.test(pathName),
+    setHeaders: (res) => res.setHeader('Access-Control-Allow-Origin', '*'),
+  })
+
+  if (opts.distDir && existsSync(opts.distDir)) {
+    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><title>Tuvo教育</title><p>演示后端已启动。请先执行 npm run build 生成前端页面。</p>'),
+    )
+  }
+
+  app.decorate('demoState', state)
+  return app
+}

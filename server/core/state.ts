@@ -1,0 +1,236 @@
+// The demo back-end's whole state: one plain object per server instance,
+// filled from seed/ and changed only by the modules' actions.
+
+export interface UserRow {
+  id: number
+  /** The account name; for phone accounts the 11-digit number. */
+  phone: string
+  name: string
+  /** A path of ours ("/demo/…", "/uploads/…") or an absolute address. */
+  head: string
+  passwordHash: string
+  is_vip: number
+  vip_text: string
+  type: number
+  yongJin: string
+  coin: number
+  tuiGuangCode: string
+  referrerId: number | null
+  createdAt: number
+}
+
+export interface SessionRow {
+  uid: number
+  createdAt: number
+}
+
+export interface SmsCodeRow {
+  code: string
+  expiresAt: number
+  attempts: number
+}
+
+export interface OutboxEntry {
+  phone: string
+  code: string
+  purpose?: string
+  time: string
+}
+
+export interface CategoryRow {
+  id: number
+  name: string
+  pid: number
+}
+
+export interface TeacherRow {
+  id: number
+  name: string
+  head: string
+  cid: number
+  content: string
+  intro: string
+  tags: string
+}
+
+export interface LessonRow {
+  id: number
+  courseId: number
+  name: string
+  video: string
+  price: number
+}
+
+export interface CourseRow {
+  id: number
+  name: string
+  thumbnail: string
+  price: number
+  sale_times: number
+  tid: number
+  cid_1: number
+  cid_2: number
+  content: string
+  lessons: LessonRow[]
+}
+
+export interface CommentRow {
+  id: number
+  courseId: number
+  author: { name: string; head: string } | null
+  content: string
+  time: string
+}
+
+export interface BannerRow {
+  id: number
+  name: string
+  thumbnail: string
+  url: string
+}
+
+export interface ShortcutRow {
+  id: number
+  name: string
+  thumbnail: string
+  url: string
+}
+
+export interface NoticeRow {
+  id: number
+  title: string
+  content: string
+  time: string
+}
+
+export interface LiveRow {
+  id: number
+  name: string
+  cover: string
+  teacher_name: string
+  start_time: string
+  status: number
+  url: string
+}
+
+export interface CampusRow {
+  xiaoqugaikuang: string
+  jiaoxuefuwu: string
+  bangongdianhua: string
+  xiaoyuanhuodong: string
+  xiaoquzixun: string
+  guanfangweixin: string
+  xuanchuanshipin: string
+}
+
+export interface CouponRow {
+  id: number
+  uid: number
+  name: string
+  /** The order amount from which the coupon applies. */
+  full: number
+  /** The yuan it takes off. */
+  how: number
+  endsAt: number
+  used: boolean
+  /** Where it came from; "general" is the one-per-user claim of the home page. */
+  source: 'seed' | 'general'
+}
+
+export interface PurchaseRow {
+  uid: number
+  courseId: number
+  /** 0 when the whole course was bought. */
+  lessonId: number
+  orderNo: string
+  time: number
+}
+
+export type OrderStatus = 'unpaid' | 'paid' | 'failed'
+
+export interface CourseOrderRow {
+  orderNo: string
+  uid: number
+  courseId: number
+  lessonId: number
+  payType: string
+  dikouIndex: number
+  amount: number
+  deduction: number
+  pay: number
+  couponId: number | null
+  coinUsed: number
+  subject: string
+  status: OrderStatus
+  failReason: string
+  createdAt: number
+  paidAt: number | null
+}
+
+export interface ViewLogRow {
+  uid: number
+  courseId: number
+  lessonId: number
+  updatedAt: number
+}
+
+export interface FavouriteRow {
+  uid: number
+  courseId: number
+  time: number
+}
+
+export interface CoinLogRow {
+  uid: number
+  change: number
+  reason: string
+  time: number
+}
+
+export interface UploadRow {
+  type: string
+  data: Buffer
+}
+
+export interface DemoState {
+  users: UserRow[]
+  sessions: Map<string, SessionRow>
+  smsCodes: Map<string, SmsCodeRow>
+  outbox: OutboxEntry[]
+  loginFailures: Map<string, { count: number; since: number }>
+  categories: CategoryRow[]
+  teachers: TeacherRow[]
+  courses: CourseRow[]
+  comments: CommentRow[]
+  banners: Record<number, BannerRow[]>
+  shortcuts: ShortcutRow[]
+  notices: NoticeRow[]
+  lives: LiveRow[]
+  agreement: string
+  campus: CampusRow
+  coupons: CouponRow[]
+  purchases: PurchaseRow[]
+  courseOrders: Map<string, CourseOrderRow>
+  viewLogs: ViewLogRow[]
+  teacherViews: Map<number, number[]>
+  favourites: FavouriteRow[]
+  coinLog: CoinLogRow[]
+  uploads: Map<string, UploadRow>
+  nextId: { user: number; coupon: number }
+}
+
+export function findUser(state: DemoState, id: number): UserRow | undefined {
+  return state.users.find((u) => u.id === id)
+}
+
+export function findCourse(state: DemoState, id: number): CourseRow | undefined {
+  return state.courses.find((c) => c.id === id)
+}
+
+export function findTeacher(state: DemoState, id: number): TeacherRow | undefined {
+  return state.teachers.find((t) => t.id === id)
+}
+
+export function findCategory(state: DemoState, id: number): CategoryRow | undefined {
+  return state.categories.find((c) => c.id === id)
+}

@@ -1,0 +1,24 @@
+import type { UsableCoupon } from '../../src/domain/records'
+import { roundMoney, yuan } from '../../src/domain/money'
+import { fail, ok, text } from '../core/envelope'
+import { bestCoupon } from '../core/coupons'
+import type { ModuleActions } from '../core/registry'
+import { userAction } from '../core/registry'
+import { formatTime } from '../core/time'
+
+export const goodsActions: ModuleActions = {
+  /** The coupon an order of `allMoney` yuan may use. */
+  tuvo_my_coupon: userAction((ctx) => {
+    const amount = roundMoney(yuan(text(ctx.params, 'allMoney')))
+    const coupon = bestCoupon(ctx.state, ctx.user.id, amount, ctx.config.now())
+    if (!coupon) return fail('暂无可用优惠券')
+    const record: UsableCoupon & { end_time_text: string } = {
+      id: coupon.id,
+      how: coupon.how,
+      name: coupon.name,
+      full: coupon.full,
+      end_time_text: formatTime(coupon.endsAt),
+    }
+    return ok(record, '获取成功')
+  }),
+}

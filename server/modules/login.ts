@@ -1,0 +1,155 @@
+import type { FastifyInstance } from 'fastify'
+import QRCode from 'qrcode'
+import { fail, ok, text } from '../core/envelope'
+import type { ActionContext, ModuleActions } from '../core/registry'
+import { publicAction } from '../core/registry'
+import { hashPassword, randomDigits, verifyPassword } from '../core/security'
+import { closeSessionsOf, openSession, userRecord } from '../core/sessions'
+import { checkCode, consumeCode, issueCode, PHONE_PATTERN } from '../core/sms'
+import type { DemoState, UserRow } from '../core/state'
+import { findUser } from '../core/state'
+import { MINUTE } from '../core/time'
+import { originOf } from '../core/urls'
+import { DEFAULT_HEAD } from '../seed/users'
+
+const MIN_PASSWORD = 6
+const MAX_PASSWORD = 32
+const MAX_FAILURES = 5
+const LOCK_TIME = 15 * MINUTE
+
+function userByPhone(state: DemoState, phone: string): UserRow | undefined {
+  return state.users.find((u) => u.phone === phone)
+}
+
+/** The message for a bad new password, or null. */
+function passwordProblem(password: string, password2: string): string | null {
+  if (password !== password2) return '两次输入的密码不一致'
+  if (password.length < MIN_PASSWORD) return '密码最短为6位'
+  if (password.length > MAX_PASSWORD) return '密码最长为32位'
+  return null
+}
+
+function newReferralCode(state: DemoState): string {
+  for (;;) {
+    const code = `8${randomDigits(5)}`
+    if (!state.users.some((u) => u.tuiGuangCode === code)) return code
+  }
+}
+
+/** The referrer an invitation code names: a referral code first, else a user id. */
+function referrerOf(state: DemoState, yqCode: string): UserRow | undefined {
+  return (
+    state.users.find((u) => u.tuiGuangCode === yqCode) ??
+    (/^\d+$/.test(yqCode) ? findUser(state, Number(yqCode)) : undefined)
+  )
+}
+
+function signedIn(ctx: ActionContext, user: UserRow, msg: string) {
+  const now = ctx.config.now()
+  const key = openSession(ctx.state, user, now)
+  return ok(userRecord(ctx.state, user, key, ctx.origin), msg)
+}
+
+export const loginActions: ModuleActions = {
+  loginApp: publicAction(async (ctx) => {
+    const { state, params } = ctx
+    const username = text(params, 'username')
+    const password = params.password ?? ''
+    const now = ctx.config.now()
+    const failures = state.loginFailures.get(username)
+    if (failures && failures.count >= MAX_FAILURES && now - failures.since < LOCK_TIME) {
+      return fail('密码错误次数过多，请15分钟后再试')
+    }
+    const user = userByPhone(state, username)
+    if (!user || !(await verifyPassword(password, user.passwordHash))) {
+      const fresh = !failures || now - failures.since >= LOCK_TIME
+      if (state.loginFailures.size > 10_000) state.loginFailures.clear()
+      state.loginFailures.set(username, fresh ? { count: 1, since: now } : { count: failures.count + 1, since: failures.since })
+      return fail('账号或密码错误')
+    }
+    state.loginFailures.delete(username)
+    return signedIn(ctx, user, '登录成功')
+  }),
+
+  sendPhoneCode: publicAction((ctx) => {
+    const phone = text(ctx.params, 'phone')
+    if (!PHONE_PATTERN.test(phone)) return fail('手机号格式不正确')
+    issueCode(ctx.state, phone, ctx.config.now())
+    return ok(true, '验证码已发送')
+  }),
+
+  registerByPhone: publicAction(async (ctx) => {
+    const { state, params } = ctx
+    const phone = text(params, 'username')
+    const code = text(params, 'code')
+    const password = params.password ?? ''
+    const yqCode = text(params, 'yqCode')
+    const now = ctx.config.now()
+    if (!PHONE_PATTERN.test(phone)) return fail('手机号格式不正确')
+    const problem = passwordProblem(password, params.password2 ?? '')
+    if (problem) return fail(problem)
+    // The code goes first, so only the phone's owner learns whether it is registered.
+    const codeProblem = checkCode(state, phone, code, now)
+    if (codeProblem) return fail(codeProblem)
+    if (userByPhone(state, phone)) return fail('该手机号已注册，请直接登录')
+    const referrer = yqCode ? referrerOf(state, yqCode) : undefined
+    if (yqCode && !referrer) return fail('邀请码不存在')
+
+    const passwordHash = await hashPassword(password)
+    // The await above lets other calls run; the phone may have been taken meanwhile.
+    if (userByPhone(state, phone)) return fail('该手机号已注册，请直接登录')
+    consumeCode(state, phone)
+    const user: UserRow = {
+      id: state.nextId.user++,
+      phone,
+      name: `学员${phone.slice(-4)}`,
+      head: DEFAULT_HEAD,
+      passwordHash,
+      is_vip: 0,
+      vip_text: '',
+      type: 1,
+      yongJin: '0.00',
+      coin: 0,
+      tuiGuangCode: newReferralCode(state),
+      referrerId: referrer?.id ?? null,
+      createdAt: now,
+    }
+    state.users.push(user)
+    return signedIn(ctx, user, '注册成功')
+  }),
+
+  changePwd: publicAction(async (ctx) => {
+    const { state, params } = ctx
+    const phone = text(params, 'username')
+    const password = params.password ?? ''
+    const now = ctx.config.now()
+    if (!PHONE_PATTERN.test(phone)) return fail('手机号格式不正确')
+    const problem = passwordProblem(password, params.password2 ?? '')
+    if (problem) return fail(problem)
+    const codeProblem = checkCode(state, phone, text(params, 'code'), now)
+    if (codeProblem) return fail(codeProblem)
+    const user = userByPhone(state, phone)
+    if (!user) return fail('该手机号未注册')
+    const passwordHash = await hashPassword(password)
+    consumeCode(state, phone)
+    user.passwordHash = passwordHash
+    state.loginFailures.delete(phone)
+    // A reset password shuts out whoever held the old one.
+    closeSessionsOf(state, user.id)
+    return signedIn(ctx, user, '密码重置成功')
+  }),
+}
+
+const MAX_CODE_LENGTH = 64
+
+/** The referral QR picture: the registration link of the built app, with the code as `id`. */
+export function registerErweima(app: FastifyInstance): void {
+  app.get('/api/tuvo/login/erweima', async (request, reply) => {
+    const query = request.query as Record<string, unknown>
+    const raw = query.tuiGuangCode
+    const code = (Array.isArray(raw) ? String(raw[raw.length - 1] ?? '') : String(raw ?? '')).slice(0, MAX_CODE_LENGTH)
+    const link = `${originOf(request)}/#/pages/register/register?id=${encodeURIComponent(code)}`
+    const png = await QRCode.toBuffer(link, { type: 'png', width: 360, margin: 2, errorCorrectionLevel: 'M' })
+    return reply.type('image/png').header('Access-Control-Allow-Origin', '*').header('Cache-Control', 'no-store').send(png)
+  })
+}

@@ -1,0 +1,41 @@
+import type { DemoState } from '../core/state'
+import { categories } from './categories'
+import { buildComments } from './comments'
+import { buildCourses } from './courses'
+import { buildLives } from './lives'
+import { agreement, banners, campus, notices, shortcuts } from './site'
+import { teachers } from './teachers'
+import { buildCoupons, buildUsers, DEMO_UID, demoTeacherViews } from './users'
+
+/** A fresh state; the same content on every start, times relative to `now`. */
+export async function createState(now: number): Promise<DemoState> {
+  const courses = buildCourses()
+  const coupons = buildCoupons()
+  const users = await buildUsers(now)
+  return {
+    users,
+    sessions: new Map(),
+    smsCodes: new Map(),
+    outbox: [],
+    loginFailures: new Map(),
+    categories: categories.map((c) => ({ ...c })),
+    teachers: teachers.map((t) => ({ ...t })),
+    courses,
+    comments: buildComments(courses),
+    banners: Object.fromEntries(Object.entries(banners).map(([pid, list]) => [pid, list.map((b) => ({ ...b }))])),
+    shortcuts: shortcuts.map((s) => ({ ...s })),
+    notices: notices.map((n) => ({ ...n })),
+    lives: buildLives(now),
+    agreement,
+    campus: { ...campus },
+    coupons,
+    purchases: [],
+    courseOrders: new Map(),
+    viewLogs: [],
+    teacherViews: new Map([[DEMO_UID, [...demoTeacherViews]]]),
+    favourites: [],
+    coinLog: [],
+    uploads: new Map(),
+    nextId: { user: Math.max(...users.map((u) => u.id)) + 1, coupon: Math.max(...coupons.map((c) => c.id)) + 1 },
+  }
+}

@@ -1,0 +1,67 @@
+// Helpers for the server's own tests: calls through app.inject, as the app makes them.
+import type { FastifyInstance } from 'fastify'
+import type { Envelope, User } from '../src/domain/records'
+import { buildServer, type BuildOptions } from './app'
+import { DEMO_PASSWORD, DEMO_PHONE } from './seed/users'
+
+export const HOST = 'demo.test:8080'
+export const ORIGIN = `http://${HOST}`
+
+export type Query = Record<string, string | number>
+
+export interface Session {
+  uid: number
+  sessionKey: string
+}
+
+export const SIGNED_OUT: Session = { uid: 0, sessionKey: '0' }
+
+export function newServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  return buildServer(opts)
+}
+
+/** GET api.php/tuvo/<path> with the session's uid and sessionKey added, as the app's client does. */
+export async function call<T = unknown>(
+  app: FastifyInstance,
+  path: string,
+  params: Query = {},
+  session: Session = SIGNED_OUT,
+): Promise<Envelope<T>> {
+  const query = new URLSearchParams()
+  for (const [k, v] of Object.entries({ ...params, uid: session.uid, sessionKey: session.sessionKey })) query.set(k, String(v))
+  const res = await app.inject({ method: 'GET', url: `/api.php/tuvo/${path}?${query}`, headers: { host: HOST } })
+  if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${path}`)
+  return res.json<Envelope<T>>()
+}
+
+/** GET an absolute address of ours (notify_url, an upload) through inject. */
+export async function fetchOwn(app: FastifyInstance, address: string) {
+  const url = new URL(address)
+  return app.inject({ method: 'GET', url: url.pathname + url.search, headers: { host: url.host } })
+}
+
+export async function signIn(app: FastifyInstance, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<Session & { user: User }> {
+  const answer = await call<User>(app, 'login/loginApp', { username: phone, password, code: '' })
+  if (answer.code !== 1) throw new Error(`sign-in failed: ${answer.msg}`)
+  return { uid: answer.data.id, sessionKey: answer.data.sessionKey, user: answer.data }
+}
+
+/** The newest code the development outbox holds for the phone. */
+export async function outboxCode(app: FastifyInstance, phone: string): Promise<string> {
+  const res = await app.inject({ method: 'GET', url: '/dev/outbox' })
+  const entry = res.json<{ phone: string; code: string }[]>().find((e) => e.phone === phone)
+  if (!entry) throw new Error(`no code for ${phone}`)
+  return entry.code
+}
+
+/** A multipart body as a browser would send it. */
+export async function multipartBody(fields: Record<string, string>, file?: { data: Buffer; name: string; type: string }) {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(fields)) form.append(k, v)
+  if (file) form.append('file', new Blob([new Uint8Array(file.data)], { type: file.type }), file.name)
+  const response = new Response(form)
+  return {
+    payload: Buffer.from(await response.arrayBuffer()),
+    headers: { 'content-type': response.headers.get('content-type') ?? '', host: HOST },
+  }
+}
