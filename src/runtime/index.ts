@@ -9,6 +9,7 @@ export {
   onPullDownRefresh,
   onReachBottom,
   onNavigationBarButtonTap,
+  usePageAudio,
   type PageContext,
 } from './page'
 export type * from './types'

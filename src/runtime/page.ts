@@ -3,7 +3,7 @@
 
 import { inject, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
 import type { Query } from '@/domain/route'
-import type { BarColours, PageDef, VideoContext } from './types'
+import type { AudioHandle, AudioService, BarColours, PageDef, VideoContext } from './types'
 
 export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'navButtonTap'
 
@@ -203,6 +203,13 @@ export class PageContext {
       height: box.height,
     }
   }
+}
+
+/** An audio player owned by the current page: released when the page closes. */
+export function usePageAudio(audio: AudioService, src: string): AudioHandle {
+  const handle = audio.create(src)
+  usePage().onDispose(() => handle.release())
+  return handle
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')

@@ -109,6 +109,20 @@ export interface VideoContext {
   stop(): void
 }
 
+export interface AudioHandle {
+  play(): void
+  pause(): void
+  seek(seconds: number): void
+  stop(): void
+  setLoop(loop: boolean): void
+  /** Frees the player; it cannot be used after. */
+  release(): void
+}
+
+export interface AudioService {
+  create(src: string): AudioHandle
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: HttpService
@@ -118,6 +132,7 @@ export interface Platform {
   share: ShareService
   payment: PaymentService
   address: AddressBar
+  audio: AudioService
 }
 
 /** How a page is registered: its route, title and window flags. */

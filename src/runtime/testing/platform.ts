@@ -105,6 +105,8 @@ export interface TestPlatform extends Platform {
   albumSaveFails: boolean
   previews: { urls: string[]; current?: number }[]
   addressWrites: { url: string; depth: number }[]
+  /** Every audio player made, with what was asked of it. */
+  audios: { src: string; calls: string[] }[]
   /** Presses the browser's back button. */
   pressBack(): void
   lastToast(): string | undefined
@@ -149,6 +151,7 @@ export function createTestPlatform(options: { backend?: ScriptedBackend; address
     albumSaveFails: false,
     previews: [],
     addressWrites: [],
+    audios: [],
     pressBack: () => backListener(),
     lastToast: () => platform.toasts.at(-1)?.title,
     storage: {
@@ -210,6 +213,21 @@ export function createTestPlatform(options: { backend?: ScriptedBackend; address
       },
     },
     address,
+    audio: {
+      create(src) {
+        const record = { src, calls: [] as string[] }
+        platform.audios.push(record)
+        const note = (call: string) => () => void record.calls.push(call)
+        return {
+          play: note('play'),
+          pause: note('pause'),
+          seek: (seconds) => void record.calls.push(`seek ${seconds}`),
+          stop: note('stop'),
+          setLoop: (loop) => void record.calls.push(`loop ${loop}`),
+          release: note('release'),
+        }
+      },
+    },
   }
   return platform
 }

@@ -2,6 +2,7 @@
 
 import type { Platform } from '../types'
 import { createHashAddressBar } from './address'
+import { createWebAudio } from './audio'
 import { createWebFiles, createWebHttp } from './http'
 import { createWebMedia } from './media'
 import { createWebPayment } from './payment'
@@ -19,5 +20,6 @@ export function createWebPlatform(options: { paymentProviders: readonly string[]
     share: createWebShare(),
     payment: createWebPayment(options.paymentProviders),
     address: createHashAddressBar(),
+    audio: createWebAudio(),
   }
 }
