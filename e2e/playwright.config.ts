@@ -32,6 +32,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    testIdAttribute: 'data-test',
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {

@@ -126,10 +126,10 @@ for char in 免 付 师 校 播 活 商 记; do
   badge 96 "img/tab-$n.png" "$char" "$n"
 done
 
-n=0
+i=0
 for char in 雨 周 林 豆 陈 画 墨 张; do
-  n=$(( n + 1 ))
-  badge 96 "img/avatar-$n.png" "$char" $(( n + 2 ))
+  i=$(( i + 1 ))
+  badge 96 "img/avatar-$i.png" "$char" $(( i + 2 ))
 done
 badge 96 img/avatar-default.png 学 6
 

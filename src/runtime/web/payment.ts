@@ -1,14 +1,177 @@
-import type { PaymentService } from '../types'
+import { createApp, h, ref, type VNode } from 'vue'
+import { Popup } from 'vant'
+import 'vant/es/popup/style'
+import { isWebAddress } from '@/domain/route'
+import type { PaymentOutcome, PaymentProvider, PaymentService } from '../types'
+
+const NOTIFY_TIMEOUT_MS = 60000
+
+const PROVIDER_NAMES: Record<PaymentProvider, string> = {
+  wxpay: '微信支付',
+  alipay: '支付宝',
+}
+
+/** What the sheet shows of an order, read from the record or, for Alipay, its JSON text. */
+export interface SandboxOrder {
+  subject: string
+  amount: string
+  orderNo: string
+  notifyUrl: string | null
+}
+
+function field(record: Record<string, unknown>, name: string): string {
+  const value = record[name]
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+export function readOrderInfo(orderInfo: unknown): SandboxOrder {
+  let record: unknown = orderInfo
+  if (typeof orderInfo === 'string') {
+    try {
+      record = JSON.parse(orderInfo)
+    } catch {
+      record = null
+    }
+  }
+  const fields = record && typeof record === 'object' && !Array.isArray(record) ? (record as Record<string, unknown>) : {}
+  const notify = field(fields, 'notify_url')
+  return {
+    subject: field(fields, 'subject'),
+    amount: field(fields, 'amount'),
+    orderNo: field(fields, 'order_no'),
+    notifyUrl: notify || null,
+  }
+}
+
+/**
+ * Tells the merchant's notification address that the order is paid, as a
+ * provider does; only an answer with code 1 completes the payment.
+ */
+export async function notifyMerchant(notifyUrl: string | null, fetchImpl: typeof fetch): Promise<PaymentOutcome> {
+  if (notifyUrl === null) return { ok: true, completed: true }
+  if (!isWebAddress(notifyUrl)) return { ok: false, reason: 'notify address refused' }
+  try {
+    const answer = await fetchImpl(notifyUrl, { method: 'GET', signal: AbortSignal.timeout(NOTIFY_TIMEOUT_MS), credentials: 'omit' })
+    const body: unknown = JSON.parse(await answer.text())
+    const record = body && typeof body === 'object' ? (body as { code?: unknown; msg?: unknown }) : {}
+    if (String(record.code).trim() === '1') return { ok: true, completed: true }
+    return { ok: false, reason: typeof record.msg === 'string' && record.msg ? record.msg : 'notify refused' }
+  } catch (error) {
+    return { ok: false, reason: error instanceof Error && error.name === 'TimeoutError' ? 'notify timed out' : 'notify failed' }
+  }
+}
+
+/** The sandbox sheet: one card mounted for one payment and removed after it. */
+function openSandboxSheet(provider: PaymentProvider, order: SandboxOrder, fetchImpl: typeof fetch): Promise<PaymentOutcome> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    const paying = ref(false)
+    let settled = false
+    let removed = false
+
+    const remove = () => {
+      if (removed) return
+      removed = true
+      app.unmount()
+      host.remove()
+    }
+    const finish = (outcome: PaymentOutcome) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(outcome)
+      // The sheet goes once its closing animation ends, or soon in any case.
+      setTimeout(remove, 1000)
+    }
+    const cancel = () => {
+      if (!paying.value) finish({ ok: false, reason: 'cancelled' })
+    }
+    const confirm = async () => {
+      if (paying.value || settled) return
+      paying.value = true
+      finish(await notifyMerchant(order.notifyUrl, fetchImpl))
+    }
+
+    const line = (label: string, value: string, cls = ''): VNode =>
+      h('div', { class: 'pay-sandbox__line' }, [h('span', { class: 'pay-sandbox__key' }, label), h('span', { class: `pay-sandbox__value ${cls}` }, value)])
+
+    const app = createApp({
+      render: () =>
+        h(
+          Popup,
+          {
+            show: show.value,
+            position: 'bottom',
+            round: true,
+            closeOnClickOverlay: !paying.value,
+            class: 'pay-sandbox',
+            'onUpdate:show': (value: boolean) => {
+              if (!value) cancel()
+            },
+            onClosed: remove,
+          },
+          () =>
+            h('div', { class: 'pay-sandbox__card', 'data-provider': provider }, [
+              h('div', { class: 'pay-sandbox__title' }, '模拟支付'),
+              h('div', { class: `pay-sandbox__provider pay-sandbox__provider--${provider}` }, PROVIDER_NAMES[provider]),
+              h('div', { class: 'pay-sandbox__amount' }, `￥${order.amount}`),
+              line('商品', order.subject),
+              line('订单号', order.orderNo, 'pay-sandbox__value--mono'),
+              h('div', { class: 'pay-sandbox__actions' }, [
+                h(
+                  'button',
+                  { type: 'button', class: 'pay-sandbox__confirm', disabled: paying.value, onClick: confirm },
+                  paying.value ? '支付中...' : '确认支付',
+                ),
+                h('button', { type: 'button', class: 'pay-sandbox__cancel', disabled: paying.value, onClick: cancel }, '取消支付'),
+              ]),
+              h('p', { class: 'pay-sandbox__note' }, '演示环境，不会产生真实扣款'),
+            ]),
+        ),
+    })
+    app.mount(host)
+  })
+}
+
+let stylesAdded = false
+function addStyles(): void {
+  if (stylesAdded) return
+  stylesAdded = true
+  const style = document.createElement('style')
+  style.textContent = `
+.pay-sandbox__card { padding: 22px 20px calc(18px + env(safe-area-inset-bottom)); font-size: 14px; color: #333; }
+.pay-sandbox__title { text-align: center; font-size: 13px; color: #999; letter-spacing: 1px; }
+.pay-sandbox__provider { margin-top: 6px; text-align: center; font-size: 17px; font-weight: 600; }
+.pay-sandbox__provider--wxpay { color: #07c160; }
+.pay-sandbox__provider--alipay { color: #1677ff; }
+.pay-sandbox__amount { margin: 14px 0 18px; text-align: center; font-size: 32px; font-weight: 700; color: #222; }
+.pay-sandbox__line { display: flex; justify-content: space-between; gap: 16px; padding: 10px 0; border-top: 1px solid #f2f2f2; }
+.pay-sandbox__key { flex: none; color: #999; }
+.pay-sandbox__value { text-align: right; word-break: break-all; }
+.pay-sandbox__value--mono { font-family: ui-monospace, Menlo, monospace; font-size: 13px; }
+.pay-sandbox__actions { display: flex; flex-direction: column; gap: 10px; margin-top: 18px; }
+.pay-sandbox__actions button { height: 44px; border: 0; border-radius: 22px; font: inherit; font-size: 16px; cursor: pointer; }
+.pay-sandbox__confirm { background: linear-gradient(90deg, #de963a, #ab6d1d); color: #fff; font-weight: 600; }
+.pay-sandbox__confirm:disabled { opacity: 0.7; }
+.pay-sandbox__cancel { background: #f5f5f5; color: #666; }
+.pay-sandbox__note { margin: 12px 0 0; text-align: center; font-size: 12px; color: #bbb; }
+`
+  document.head.appendChild(style)
+}
 
 /**
  * The browser has no wallet: payments open a sandbox sheet that stands in for
  * the provider. The provider list is the device's, from the settings.
  */
-export function createWebPayment(providers: readonly string[]): PaymentService {
+export function createWebPayment(providers: readonly string[], fetchImpl?: typeof fetch): PaymentService {
   return {
     providers: async () => [...providers],
-    async pay() {
-      return { ok: false, reason: 'no sandbox sheet yet' }
+    async pay(provider, orderInfo) {
+      addStyles()
+      const doFetch = fetchImpl ?? ((input, init) => fetch(input, init))
+      return openSandboxSheet(provider, readOrderInfo(orderInfo), doFetch)
     },
   }
 }
