@@ -55,7 +55,7 @@ describe('course order: what is bought', () => {
     expect(text(app, 'course-name')).toBe('楷书入门二十讲,单节：横画的写法')
     expect(text(app, 'course-price')).toBe('￥99,单节：￥19.9')
     expect(text(app, 'amount')).toBe('￥99,单节：￥19.9')
-    expect(text(app, 'count')).toBe('共0件')
+    expect(text(app, 'count')).toBe('共1件')
     expect(text(app, 'total')).toBe('合计：￥99,单节：￥19.9')
     // The course arrived first (99), then the lesson (19.9).
     expect(app.backend.callsTo('goods/tuvo_my_coupon').map((c) => c.params.allMoney)).toEqual(['99', '19.9'])

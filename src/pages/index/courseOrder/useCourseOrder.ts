@@ -68,8 +68,8 @@ export function useCourseOrder() {
   const tuvo_my_coupon = ref<UsableCoupon | false>(false)
   const dikouIndex = ref<DikouIndex>(DIKOU_NONE)
   const pay_type = ref<PayType>(PAY_ALIPAY)
-  /** The footer's item count; nothing sets it. */
-  const count = ref(0)
+  /** The footer's item count: one course, or one lesson of it, per order. */
+  const count = ref(1)
   const busy = ref(false)
 
   const coin = computed(() => (store.user ? store.user.coin : 0))

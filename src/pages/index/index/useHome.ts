@@ -1,0 +1,150 @@
+// The home tab's data: eight parts kept in the store (so a fresh start shows
+// the last content at once) and the live broadcast kept by the page.
+
+import { computed, ref } from 'vue'
+import { isOk } from '@/app/api'
+import { useApi } from '@/app/context'
+import type { Banner, Course, Live, Notice, Shortcut, Teacher } from '@/domain/records'
+import { buildUrl, isWebAddress, webviewUrl } from '@/domain/route'
+import { onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
+import { useAppStore } from '@/store'
+import type { Loaded } from '@/store/state'
+import { listOf, shortcutCells, type ShortcutCell } from './home'
+
+export const HOME_PULL_DOWN_MS = 800
+
+export function useHome() {
+  const runtime = useRuntime()
+  const page = usePage()
+  const api = useApi()
+  const store = useAppStore()
+
+  const index_zhibo_data = ref<Loaded<Live>>(false)
+  const youhuiquan = ref(false)
+
+  const banners = computed(() => listOf<Banner>(store.index_huandengpian_1))
+  const shortcuts = computed(() => shortcutCells(store.index_tab_data, store.index_active_btn_link))
+  const notice = computed(() => store.index_gonggao || null)
+  const teachers = computed(() => listOf<Teacher>(store.index_jiangshi_tuijian))
+  const freeCourses = computed(() => listOf<Course>(store.index_free_task))
+  const paidCourses = computed(() => listOf<Course>(store.index_pay_task))
+
+  function get_index_free_task(): void {
+    void api.post<Course[]>('task/index', { free: 1 }, (answer) => {
+      if (isOk(answer) && Array.isArray(answer.data)) store.set_index_free_task(answer.data)
+    })
+  }
+
+  function get_index_pay_task(): void {
+    void api.post<Course[]>('task/index', { pay: 1 }, (answer) => {
+      if (isOk(answer) && Array.isArray(answer.data)) store.set_index_pay_task(answer.data)
+    })
+  }
+
+  function get_index_tab_data(): void {
+    void api.post<Shortcut[]>('ad/index_tabs', {}, (answer) => {
+      if (isOk(answer) && Array.isArray(answer.data)) store.set_index_tab_data(answer.data)
+    })
+  }
+
+  function get_index_jiangshi_tuijian(): void {
+    void api.post<Teacher[]>('teacher/tuijian', { pay: 1 }, (answer) => {
+      if (isOk(answer) && Array.isArray(answer.data)) store.set_index_jiangshi_tuijian(answer.data)
+    })
+  }
+
+  function get_index_gonggao(): void {
+    void api.post<Notice>('news/first_notice', {}, (answer) => {
+      store.set_index_gonggao(isOk(answer) && answer.data ? answer.data : false)
+    })
+  }
+
+  // A failed position is an empty one.
+  function get_banners(pid: 1 | 2 | 12, commit: (list: Loaded<Banner[]>) => void): void {
+    void api.post<Banner[]>('ad/index', { pid }, (answer) => {
+      commit(isOk(answer) && Array.isArray(answer.data) ? answer.data : false)
+    })
+  }
+
+  function get_index_zhibo_data(): void {
+    void api.post<Live>('zhi_bo/index_first_data', {}, (answer) => {
+      index_zhibo_data.value = isOk(answer) && answer.data ? answer.data : false
+    })
+  }
+
+  /** The nine calls of a load or a refresh, all at once. */
+  function loadAll(): void {
+    get_index_free_task()
+    get_index_pay_task()
+    get_index_tab_data()
+    get_index_jiangshi_tuijian()
+    get_index_gonggao()
+    get_banners(1, (list) => store.set_index_huandengpian_1(list))
+    get_banners(2, (list) => store.set_index_huandengpian_2(list))
+    get_banners(12, (list) => store.set_index_active_btn_link(list))
+    get_index_zhibo_data()
+  }
+
+  /** Outside pages open only for http and https addresses. */
+  function openWeb(url: string): void {
+    if (url && isWebAddress(url)) runtime.navigateTo(webviewUrl(url))
+  }
+
+  function openShortcut(cell: ShortcutCell): void {
+    const { action } = cell
+    if (action.kind === 'activity') openWeb(action.url)
+    else if (!runtime.isAppRoute(action.url)) return
+    else if (action.kind === 'tab') runtime.switchTab(action.url)
+    else runtime.navigateTo(action.url)
+  }
+
+  function search(keyword: string): void {
+    runtime.navigateTo(buildUrl('/pages/index/searchCourse', { content: keyword }))
+  }
+
+  let claiming = false
+  function claimCoupon(): void {
+    if (claiming) return
+    claiming = true
+    let answered = false
+    runtime.showLoading('领取中...')
+    void api
+      .post('user/lingquyouhuiquan', {}, (answer) => {
+        answered = true
+        runtime.hideLoading()
+        if (answer.msg) runtime.toast(answer.msg)
+        youhuiquan.value = false
+      })
+      .then(() => {
+        claiming = false
+        // Without an answer the indicator would stay up and hold the screen.
+        if (!answered) runtime.hideLoading()
+      })
+  }
+
+  onLoad(() => {
+    if (!store.hasLogin) runtime.reLaunch('/pages/login/login')
+    loadAll()
+  })
+
+  onPullDownRefresh(() => {
+    loadAll()
+    page.setTimeout(() => page.stopPullDownRefresh(), HOME_PULL_DOWN_MS)
+  })
+
+  return {
+    runtime,
+    banners,
+    shortcuts,
+    notice,
+    teachers,
+    freeCourses,
+    paidCourses,
+    index_zhibo_data,
+    youhuiquan,
+    openWeb,
+    openShortcut,
+    search,
+    claimCoupon,
+  }
+}
