@@ -33,8 +33,17 @@ for (const route of routes) {
   await page.reload()
   await page.waitForTimeout(1500)
   const name = route.replace(/^\/pages\//, '').replace(/[/?=&]/g, '_')
-  await page.screenshot({ path: `${outDir}/${name}${signedIn ? '' : '-out'}.png`, animations: 'disabled' })
-  console.log(`${outDir}/${name}${signedIn ? '' : '-out'}.png`)
+  // SCROLLS=n also takes n more shots, each one screen further down the page.
+  const scrolls = Number(process.env.SCROLLS ?? 0)
+  for (let shot = 0; shot <= scrolls; shot++) {
+    if (shot > 0) {
+      await page.evaluate(() => document.querySelector('section.page-host:not([style*="display: none"]) .page-host__scroll')?.scrollBy(0, 700))
+      await page.waitForTimeout(400)
+    }
+    const file = `${outDir}/${name}${signedIn ? '' : '-out'}${shot ? `-${shot}` : ''}.png`
+    await page.screenshot({ path: file, animations: 'disabled' })
+    console.log(file)
+  }
 }
 await browser.close()
 await demo.close()

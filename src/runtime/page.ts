@@ -83,6 +83,8 @@ export class PageContext {
   private applyVisible(visible: boolean): void {
     if (visible === this.shown) return
     this.shown = visible
+    // A page under another one keeps its state but must not play on behind it.
+    if (!visible) for (const video of this.videos.values()) video.pause()
     this.emit(visible ? 'show' : 'hide')
   }
 
