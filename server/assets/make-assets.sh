@@ -31,8 +31,8 @@ colours() { # n -> "from to"
 
 # cover WIDTHxHEIGHT OUT TITLE LABEL N
 card() {
-  size=$1 out=$2 title=$3 label=$4 n=$5
-  set -- $(colours "$n")
+  size=$1 out=$2 title=$3 label=$4 cn=$5
+  set -- $(colours "$cn")
   w=${size%x*}
   pt=$(( w / 15 ))
   convert -size "$size" -define gradient:angle=135 "gradient:$1-$2" \
@@ -47,8 +47,8 @@ card() {
 
 # badge SIZE OUT CHAR N: a round coloured mark with one character (icons, avatars, portraits)
 badge() {
-  size=$1 out=$2 char=$3 n=$4
-  set -- $(colours "$n")
+  size=$1 out=$2 char=$3 cn=$4
+  set -- $(colours "$cn")
   r=$(( size / 2 ))
   convert -size "${size}x${size}" -define gradient:angle=135 "gradient:$1-$2" \
     \( -size "${size}x${size}" xc:black -fill white -draw "circle $r,$r $r,2" \) -alpha off -compose copy_opacity -composite \

@@ -8,6 +8,7 @@ describe('fitPictures', () => {
     ['several, upper case too', '<IMG src="a"><p>x</p><img/>', '<img style="max-width:100%;height:auto" src="a"><p>x</p><img style="max-width:100%;height:auto"/>'],
     ['a tag that only starts with img', '<imgur>', '<imgur>'],
     ['nothing', '', ''],
+    ['pictures fitted before', '<img style="max-width:100%;height:auto" src="a">', '<img style="max-width:100%;height:auto" src="a">'],
   ])('styles %s', (_case, html, styled) => {
     expect(fitPictures(html)).toBe(styled)
   })

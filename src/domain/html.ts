@@ -5,10 +5,11 @@ export const PICTURE_FIT_STYLE = 'max-width:100%;height:auto'
 /**
  * Gives every picture tag a style that keeps it within the screen's width.
  * The style goes first in the tag, so it wins over one the tag already has.
+ * A tag that already starts with it is left alone, so fitting twice is harmless.
  */
 export function fitPictures(html: string | null | undefined): string {
   if (!html) return ''
-  return html.replace(/<img(?=[\s/>])/gi, `<img style="${PICTURE_FIT_STYLE}"`)
+  return html.replace(/<img(?=[\s/>])(?!\s+style="max-width:100%;height:auto")/gi, `<img style="${PICTURE_FIT_STYLE}"`)
 }
 
 /** The text of an HTML fragment without its markup, for one-line summaries. */
