@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, ScriptedBackend, ok, picture } from '@/runtime/testing/platform'
 import { createRuntime } from '@/runtime/runtime'
 import { PAGES, TABS, findPage } from './pages'
-import { createApiClient, isOk, type Session } from './api'
+import { createApiClient, isOk, pageEntries, type Session } from './api'
 import { uploadAddress, uploadPicture } from './upload'
 
 function client(session: Session = { uid: 0, sessionKey: 0 }, backend = new ScriptedBackend()) {
@@ -24,6 +24,17 @@ describe('isOk', () => {
     [null, false],
   ])('reads code %j as %s', (code, expected) => {
     expect(isOk({ code })).toBe(expected)
+  })
+})
+
+describe('pageEntries', () => {
+  it.each([
+    ['a page', { code: 1, msg: '', data: { data: [1, 2] } }, [1, 2]],
+    ['a refusal', { code: 0, msg: '', data: { data: [1] } }, undefined],
+    ['no page', { code: 1, msg: '', data: null }, undefined],
+    ['a list that is not a list', { code: 1, msg: '', data: { data: '[]' } }, undefined],
+  ])('reads %s', (_case, answer, expected) => {
+    expect(pageEntries(answer as never)).toEqual(expected)
   })
 })
 

@@ -1,7 +1,7 @@
 // The one road to the back-end: every call is a GET under the API root with
 // the screen's parameters plus the signed-in user's uid and sessionKey.
 
-import type { Envelope } from '@/domain/records'
+import type { Envelope, Page } from '@/domain/records'
 import type { HttpService } from '@/runtime/types'
 
 export const NETWORK_TIMEOUT_MS = 60000
@@ -30,6 +30,12 @@ export interface ApiClient {
 /** `code` 1, as a number or as text. */
 export function isOk(answer: { code: unknown } | null | undefined): boolean {
   return answer != null && String(answer.code).trim() === '1'
+}
+
+/** The entries of a successful paged answer; undefined for a refusal or a malformed page. */
+export function pageEntries<T>(answer: Envelope<Page<T> | null | undefined>): T[] | undefined {
+  const entries = isOk(answer) ? answer.data?.data : undefined
+  return Array.isArray(entries) ? entries : undefined
 }
 
 export function isEnvelope(value: unknown): value is Envelope {
