@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createI18n } from 'vue-i18n'
@@ -79,6 +79,22 @@ describe('the referral QR picture', () => {
   it('shows the placeholder when nobody is signed in', () => {
     mountInPage(() => h(ReferralQr), false)
     expect(document.querySelector('[data-test="referral-qr"]')?.getAttribute('src')).toBe('static/imgs/share-img.png')
+  })
+
+  it('opens one sheet when a long press also raises the context menu', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { platform } = mountInPage(() => h(ReferralQr))
+      const qr = document.querySelector('[data-test="referral-qr"]') as HTMLElement
+      qr.dispatchEvent(new Event('mousedown'))
+      qr.dispatchEvent(new Event('contextmenu', { cancelable: true }))
+      await flushPromises()
+      vi.advanceTimersByTime(1000)
+      await flushPromises()
+      expect(platform.actionSheets).toEqual([['下载图片']])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

@@ -126,7 +126,9 @@ export class PageContext {
   /** A repeating timer owned by the page. */
   setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval> {
     const id = setInterval(fn, ms)
-    this.intervals.add(id)
+    // An answer can arrive after the page closed; its timer must not outlive it.
+    if (this.phase === 'unloaded') clearInterval(id)
+    else this.intervals.add(id)
     return id
   }
 

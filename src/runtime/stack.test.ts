@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PAGES, findPage } from '@/app/pages'
 import { PageStack } from './stack'
+import { demoUser, openApp } from '@/testing/app'
 import type { AddressBar } from './types'
 
 function makeStack(start = '') {
@@ -134,6 +135,11 @@ describe('the page stack', () => {
     go(() => stack.navigateBack())
     vi.advanceTimersByTime(5000)
     expect(ticks).toBe(0)
+    // An answer that comes in after the page closed may still ask for one.
+    page.setInterval(() => ticks++, 1000)
+    vi.advanceTimersByTime(5000)
+    expect(ticks).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
     vi.useRealTimers()
   })
 
@@ -155,5 +161,21 @@ describe('the page stack', () => {
     expect(detail.refreshing.value).toBe(true)
     detail.stopPullDownRefresh()
     expect(detail.refreshing.value).toBe(false)
+  })
+})
+
+describe('the navigation bar', () => {
+  it.each([
+    ['a tab page stays put', '/pages/find/find', ['/pages/find/find']],
+    ['a page opened from an address goes home', '/pages/self/aboutUs', ['/pages/index/index']],
+  ])('on its empty left corner: %s', async (_case, url, expected) => {
+    const app = await openApp({ url, user: demoUser() })
+    try {
+      ;(app.root.querySelector(`[data-page-key="${app.top().key}"] .van-nav-bar__left`) as HTMLElement).click()
+      await app.settle()
+      expect(app.routes()).toEqual(expected)
+    } finally {
+      app.close()
+    }
   })
 })
