@@ -177,6 +177,13 @@ describe('course order: paying', () => {
     expect(app.routes()).toEqual(['/pages/index/courseOrder', '/pages/self/myCourse'])
   })
 
+  it('hands order information that is already text to Alipay as it came', async () => {
+    const signed = 'app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22TV1%22%7D&sign=abc%3D'
+    const app = await openOrder(WHOLE, backend().on('task/createOrder', ok(signed)), 0)
+    await tap(app, 'buy')
+    expect(app.platform.payments).toEqual([{ provider: 'alipay', orderInfo: signed }])
+  })
+
   it('pays a lesson with WeChat: 支付成功, then my courses after 1500 ms', async () => {
     const app = await openOrder(ONE_LESSON, backend(), 0)
     await tap(app, 'pay-wechat')

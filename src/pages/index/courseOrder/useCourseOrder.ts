@@ -50,7 +50,8 @@ const METHODS: Record<PayType, Method> = {
     provider: 'alipay',
     payType: 'alipay',
     missing: '不支持支付宝',
-    orderInfo: (data) => JSON.stringify(data),
+    // An order string signed by the server is already text; quoting it would break the signature.
+    orderInfo: (data) => (typeof data === 'string' ? data : JSON.stringify(data)),
     paid: (outcome) => outcome.ok,
   },
 }
