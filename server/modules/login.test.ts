@@ -112,10 +112,14 @@ describe('login/registerByPhone', () => {
     expect((await signIn(app)).user.teamMemberNumber).toBe(2)
   })
 
-  it('takes a user id as the invitation code too', async () => {
+  it.each([
+    ['a user id', () => String(DEMO_UID), 2],
+    ['0, an unreadable invitation, as none', () => '0', 1],
+  ])('takes %s as the invitation code', async (_case, yqCode, team) => {
     await call(app, 'login/sendPhoneCode', { phone: NEW_PHONE })
-    const answer = await register({ code: await outboxCode(app, NEW_PHONE), yqCode: String(DEMO_UID) })
+    const answer = await register({ code: await outboxCode(app, NEW_PHONE), yqCode: yqCode() })
     expect(answer.code).toBe(1)
+    expect((await signIn(app)).user.teamMemberNumber).toBe(team)
   })
 
   it('refuses a wrong code and keeps the right one usable', async () => {

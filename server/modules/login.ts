@@ -11,6 +11,7 @@ import { findUser } from '../core/state'
 import { MINUTE } from '../core/time'
 import { originOf } from '../core/urls'
 import { DEFAULT_HEAD } from '../seed/users'
+import { referralLink } from '../../src/domain/referral'
 
 const MIN_PASSWORD = 6
 const MAX_PASSWORD = 32
@@ -83,7 +84,9 @@ export const loginActions: ModuleActions = {
     const phone = text(params, 'username')
     const code = text(params, 'code')
     const password = params.password ?? ''
-    const yqCode = text(params, 'yqCode')
+    // The register screen turns an unreadable invitation into 0: no invitation.
+    const raw = text(params, 'yqCode')
+    const yqCode = raw === '0' ? '' : raw
     const now = ctx.config.now()
     if (!PHONE_PATTERN.test(phone)) return fail('手机号格式不正确')
     const problem = passwordProblem(password, params.password2 ?? '')
@@ -148,7 +151,7 @@ export function registerErweima(app: FastifyInstance): void {
     const query = request.query as Record<string, unknown>
     const raw = query.tuiGuangCode
     const code = (Array.isArray(raw) ? String(raw[raw.length - 1] ?? '') : String(raw ?? '')).slice(0, MAX_CODE_LENGTH)
-    const link = `${originOf(request)}/#/pages/register/register?id=${encodeURIComponent(code)}`
+    const link = referralLink(`${originOf(request)}/`, encodeURIComponent(code))
     const png = await QRCode.toBuffer(link, { type: 'png', width: 360, margin: 2, errorCorrectionLevel: 'M' })
     return reply.type('image/png').header('Access-Control-Allow-Origin', '*').header('Cache-Control', 'no-store').send(png)
   })

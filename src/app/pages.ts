@@ -1,5 +1,6 @@
 // Every screen of the app, in registration order; the first is the entry page.
 
+import { REFERRAL_LANDING } from '@/domain/referral'
 import type { PageDef, TabDef } from '@/runtime/types'
 
 export type { PageDef, TabDef }
@@ -95,6 +96,9 @@ export const PAGES: readonly PageDef[] = [
 
 export const ENTRY_ROUTE = PAGES[0].route
 export const LOGIN_ROUTE = '/pages/login/login'
+
+/** Outside addresses the app answers: the referral link opens registration with its invitation. */
+export const LANDINGS: Readonly<Record<string, string>> = { [REFERRAL_LANDING]: '/pages/login/register' }
 
 export const TABS: readonly TabDef[] = [
   { route: '/pages/index/index', label: '首页', icon: 'static/imgs/tab0-active.png', activeIcon: 'static/imgs/tab0-active.png' },

@@ -1,7 +1,10 @@
 // The referral link, its QR picture and the share text, built from the user record.
 
+/** Where the referral link lands on the web site; the app opens registration there. */
+export const REFERRAL_LANDING = '/pages/register/register'
+
 export function referralLink(h5Root: string, tuiGuangCode: string | undefined): string {
-  return `${h5Root}#/pages/register/register?id=${tuiGuangCode ?? ''}`
+  return `${h5Root}#${REFERRAL_LANDING}?id=${tuiGuangCode ?? ''}`
 }
 
 export function referralQrAddress(serverRoot: string, tuiGuangCode: string | undefined): string {

@@ -11,6 +11,7 @@ export interface RuntimeOptions {
   pages: readonly PageDef[]
   tabs: readonly TabDef[]
   entryRoute: string
+  landings?: Readonly<Record<string, string>>
   findPage(route: string): PageDef | undefined
 }
 
@@ -43,6 +44,7 @@ export function createRuntime(options: RuntimeOptions): Runtime & { install(app:
   const stack = new PageStack({
     findPage: options.findPage,
     entryRoute: options.entryRoute,
+    landings: options.landings,
     address: platform.address,
     warn,
   })

@@ -9,6 +9,8 @@ import type { AddressBar, PageDef } from './types'
 export interface StackOptions {
   findPage(route: string): PageDef | undefined
   entryRoute: string
+  /** Outside addresses (such as a shared link) that open one of the app's pages. */
+  landings?: Readonly<Record<string, string>>
   address?: AddressBar
   warn?(message: string): void
 }
@@ -37,9 +39,15 @@ export class PageStack {
 
   /** Opens the page in the address bar, or the entry page. */
   start(): void {
-    const wanted = this.options.address?.read() ?? ''
+    const wanted = this.landing(this.options.address?.read() ?? '')
     const url = wanted && this.resolve(wanted) ? wanted : this.options.entryRoute
     this.reLaunch(url)
+  }
+
+  private landing(url: string): string {
+    const at = url.indexOf('?')
+    const page = this.options.landings?.[parseUrl(url).route]
+    return page ? page + (at < 0 ? '' : url.slice(at)) : url
   }
 
   get depth(): number {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { demoUser, ok, openApp, refused, useFakeClock, type OpenApp } from '@/testing/app'
+import { deferred, demoUser, ok, openApp, refused, useFakeClock, type OpenApp } from '@/testing/app'
+import { referralLink } from '@/domain/referral'
 
 let app: OpenApp | undefined
 afterEach(() => {
@@ -59,6 +60,12 @@ describe('registration', () => {
     expect((app.screen().find('input[name="code"]').element as HTMLInputElement).value).toBe('4321')
   })
 
+  it('opens from the referral link with its invitation code', async () => {
+    app = await openApp({ url: referralLink('', '826401').replace(/^#/, '') })
+    expect(app.routes()).toEqual(['/pages/login/register'])
+    expect((app.screen().find('input[name="yqCode"]').element as HTMLInputElement).value).toBe('826401')
+  })
+
   it('ends signed in on the home tab with the account screens gone', async () => {
     app = await openApp({ url: '/pages/login/login' })
     app.runtime.navigateTo('/pages/login/register')
@@ -109,6 +116,23 @@ describe('the request-code control', () => {
     expect(app.backend.callsTo('login/sendPhoneCode')).toHaveLength(2)
     expect(app.platform.toasts.filter((toast) => toast.title === '发送成功')).toHaveLength(1)
     expect(label(app)).toBe('57s重发')
+  })
+
+  it('starts no countdown when the answer comes after the screen was left', async () => {
+    useFakeClock()
+    app = await openApp({ url: '/pages/login/login' })
+    app.runtime.navigateTo('/pages/login/forgetPw')
+    await app.settle()
+    const answer = deferred()
+    app.backend.on('login/sendPhoneCode', () => answer.promise)
+    await app.screen().find('[data-test="sms-code"]').trigger('click')
+    app.runtime.navigateBack()
+    await app.settle()
+    const timers = vi.getTimerCount()
+    answer.resolve(ok(null, '验证码已发送'))
+    await app.settle()
+    expect(app.routes()).toEqual(['/pages/login/login'])
+    expect(vi.getTimerCount()).toBe(timers)
   })
 
   it('keeps its label when the request is refused', async () => {
