@@ -130,7 +130,8 @@ describe('refused orders', () => {
 
   it('refuses a VIP, for whom every lesson is open', async () => {
     const vip = await signIn(app, VIP_PHONE)
-    expect((await order({ tid: COURSE, task_item_id: 0, dikouIndex: DIKOU_NONE }, vip)).msg).toBe('您已购买过该课程')
+    expect((await order({ tid: COURSE, task_item_id: 0, dikouIndex: DIKOU_NONE }, vip)).msg).toBe('您已是会员，全部课程可直接观看')
+    expect((await order({ tid: COURSE, task_item_id: PAID_LESSON, dikouIndex: DIKOU_NONE }, vip)).msg).toBe('您已是会员，全部课程可直接观看')
   })
 
   it('asks a signed-out caller to sign in', async () => {

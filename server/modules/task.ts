@@ -28,6 +28,7 @@ const HOT_COURSES = 8
 const VIEW_LOG_LIMIT = 200
 
 export const FREE_COURSE = '免费课程,不用购买'
+export const VIP_OPEN = '您已是会员，全部课程可直接观看'
 
 function lessonOf(course: CourseRow, lessonId: number): LessonRow | undefined {
   return course.lessons.find((l) => l.id === lessonId)
@@ -36,6 +37,7 @@ function lessonOf(course: CourseRow, lessonId: number): LessonRow | undefined {
 /** Why the user may not buy this, or null. Also checked again when the payment arrives. */
 export function purchaseRefusal(state: DemoState, user: UserRow, course: CourseRow, lesson: LessonRow | null): string | null {
   if (isFree(course.price)) return FREE_COURSE
+  if (user.is_vip === 1) return VIP_OPEN
   if (lesson) {
     if (isFree(lesson.price)) return FREE_COURSE
     if (isUnlocked(state, user, course, lesson)) return '您已购买过该课节'
