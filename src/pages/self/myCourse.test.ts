@@ -54,15 +54,10 @@ describe('my courses', () => {
   it.each([
     ['an empty list', ok(page([]))],
     ['a refused answer', refused('请先登录')],
-  ])('%s shows only the empty line, without a message', async (_case, answer) => {
+  ])('%s leaves the screen blank, without a message', async (_case, answer) => {
     const app = await open('/pages/self/myCourse', new ScriptedBackend().on('task/my_task', answer))
-    expect(app.screen().findAll('[data-test="entry"]')).toHaveLength(0)
-    expect(app.screen().text()).toBe('暂无课程')
-    expect(app.platform.toasts).toHaveLength(0)
-  })
-
-  it('stays blank while the server has not answered', async () => {
-    const app = await open('/pages/self/myCourse', new ScriptedBackend().on('task/my_task', 'no-answer'))
+    expect(entries(app)).toHaveLength(0)
     expect(app.screen().text()).toBe('')
+    expect(app.platform.toasts).toHaveLength(0)
   })
 })

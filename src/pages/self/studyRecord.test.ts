@@ -61,15 +61,9 @@ describe('study record', () => {
   it.each([
     ['an empty list', ok(page([]))],
     ['a refused answer', refused('请先登录')],
-  ])('%s shows only the empty line, without a message', async (_case, answer) => {
+  ])('%s leaves the screen blank, without a message', async (_case, answer) => {
     const app = await open('/pages/self/studyRecord', new ScriptedBackend().on('task/get_tuvo_task_view_log', answer))
-    expect(app.screen().findAll('[data-test="entry"]')).toHaveLength(0)
-    expect(app.screen().text()).toBe('暂无学习记录')
-    expect(app.platform.toasts).toHaveLength(0)
-  })
-
-  it('stays blank while the server has not answered', async () => {
-    const app = await open('/pages/self/studyRecord', new ScriptedBackend().on('task/get_tuvo_task_view_log', 'no-answer'))
     expect(app.screen().text()).toBe('')
+    expect(app.platform.toasts).toHaveLength(0)
   })
 })

@@ -106,6 +106,19 @@ describe('home tab', () => {
     expect(app.backend.calls).toHaveLength(9)
   })
 
+  it.each([
+    ['before any answer on a fresh install', new ScriptedBackend().otherwise(() => 'no-answer')],
+    ['with empty lists', homeBackend().on('task/index', ok([]))],
+  ])('keeps the 免费课程 and 付费课程 headings with no card %s', async (_case, backend) => {
+    app = await openHome(backend)
+    for (const section of ['home-free', 'home-paid']) {
+      expect(app.screen().find(`[data-test="${section}"] h2`).exists()).toBe(true)
+      expect(app.screen().findAll(`[data-test="${section}"] [data-test="course-card"]`)).toHaveLength(0)
+    }
+    expect(app.screen().find('[data-test="home-free"] h2').text()).toBe('免费课程')
+    expect(app.screen().find('[data-test="home-paid"] h2').text()).toBe('付费课程')
+  })
+
   it('words the free section with "￥" and 免费, and the paid section with "￥" and buyers', async () => {
     app = await openHome()
     const free = app.screen().find('[data-test="home-free"]')
