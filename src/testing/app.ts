@@ -6,7 +6,7 @@ import { DOMWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { createTuvoApp, type TuvoApp } from '@/app/createApp'
 import { defaultSettings, type Settings } from '@/app/settings'
-import type { User } from '@/domain/records'
+import type { Page, User } from '@/domain/records'
 import type { PageContext } from '@/runtime/page'
 import { createTestPlatform, ScriptedBackend, type TestPlatform } from '@/runtime/testing/platform'
 import { STATE_STORAGE_KEY } from '@/store'
@@ -14,6 +14,11 @@ import { STATE_STORAGE_KEY } from '@/store'
 export { ScriptedBackend, deferred, ok, refused, picture } from '@/runtime/testing/platform'
 
 export const TEST_APP_ROOT = 'https://app.test/'
+
+/** A list answered as the only page there is. */
+export function onePage<T>(items: T[]): Page<T> {
+  return { data: items, total: items.length, current_page: 1, last_page: 1 }
+}
 
 export function demoUser(fields: Partial<User> = {}): User {
   return {

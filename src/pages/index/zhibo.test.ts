@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Banner, Live, Page } from '@/domain/records'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import type { Banner, Live } from '@/domain/records'
+import { demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
 
 function live(id: number, status: number, fields: Partial<Live> = {}): Live {
   return {
@@ -15,16 +15,12 @@ function live(id: number, status: number, fields: Partial<Live> = {}): Live {
   }
 }
 
-function page(lives: Live[]): Page<Live> {
-  return { data: lives, total: lives.length, current_page: 1, last_page: 1 }
-}
-
 const banners: Banner[] = [{ thumbnail: 'https://api.test/img/b1.jpg', url: 'https://www.example.com/live-week' }]
 
 function backend(byStatus: Record<string, ReturnType<typeof ok> | ReturnType<typeof refused>>): ScriptedBackend {
   return new ScriptedBackend()
     .on('ad/index', ok(banners))
-    .on('zhi_bo/index', (params) => byStatus[params.status] ?? ok(page([])))
+    .on('zhi_bo/index', (params) => byStatus[params.status] ?? ok(onePage([])))
 }
 
 let app: OpenApp | undefined
@@ -54,9 +50,9 @@ describe('live lobby', () => {
   it('shows each list under its heading with its time line', async () => {
     const app = await open(
       backend({
-        3: ok(page([live(1, 3, { name: '楷书现场示范', teacher_name: '李清和', start_time: '2024-06-01 19:30' })])),
-        1: ok(page([live(2, 1, { start_time: '2024-06-03 20:00' }), live(3, 1)])),
-        2: ok(page([live(4, 2, { name: '行书章法回看' })])),
+        3: ok(onePage([live(1, 3, { name: '楷书现场示范', teacher_name: '李清和', start_time: '2024-06-01 19:30' })])),
+        1: ok(onePage([live(2, 1, { start_time: '2024-06-03 20:00' }), live(3, 1)])),
+        2: ok(onePage([live(4, 2, { name: '行书章法回看' })])),
       }),
     )
     expect(app.screen().findAll('h2').map((h) => h.text())).toEqual(['正在直播', '直播预告', '直播回放'])
@@ -73,7 +69,7 @@ describe('live lobby', () => {
   })
 
   it('an empty list shows its heading with 暂无 and no card; a failed one likewise', async () => {
-    const app = await open(backend({ 3: ok(page([])), 1: refused('系统繁忙'), 2: ok(page([live(4, 2)])) }))
+    const app = await open(backend({ 3: ok(onePage([])), 1: refused('系统繁忙'), 2: ok(onePage([live(4, 2)])) }))
     expect(section(app, 'now').text()).toBe('正在直播暂无')
     expect(section(app, 'now').findAll('[data-test="live-card"]')).toHaveLength(0)
     expect(section(app, 'soon').find('[data-test="none"]').text()).toBe('暂无')
@@ -82,7 +78,7 @@ describe('live lobby', () => {
   })
 
   it('a card opens the broadcast in the web page with its address encoded', async () => {
-    const app = await open(backend({ 3: ok(page([live(1, 3)])) }))
+    const app = await open(backend({ 3: ok(onePage([live(1, 3)])) }))
     await section(app, 'now').find('[data-test="live-card"]').trigger('click')
     await app.settle()
     expect(app.routes()).toEqual(['/pages/index/zhibo', '/pages/webview/index'])
@@ -93,7 +89,7 @@ describe('live lobby', () => {
     ['a javascript: address', 'javascript:alert(document.cookie)'],
     ['an empty address', ''],
   ])('a card with %s opens nothing', async (_case, url) => {
-    const app = await open(backend({ 2: ok(page([live(4, 2, { url })])) }))
+    const app = await open(backend({ 2: ok(onePage([live(4, 2, { url })])) }))
     await section(app, 'replay').find('[data-test="live-card"]').trigger('click')
     await app.settle()
     expect(app.routes()).toEqual(['/pages/index/zhibo'])

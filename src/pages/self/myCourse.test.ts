@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { OwnedCourse, Page } from '@/domain/records'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
-
-function page<T>(items: T[]): Page<T> {
-  return { data: items, total: items.length, current_page: 1, last_page: 1 }
-}
+import type { OwnedCourse } from '@/domain/records'
+import { demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
 
 const owned: OwnedCourse[] = [
   { task_id: 3, task_id_data: { id: 3, name: '楷书入门二十讲', thumbnail: 'https://api.test/img/course-3.jpg' }, teacher_data: { id: 12, name: '王墨林' } },
@@ -29,7 +25,7 @@ const entries = (app: OpenApp) => app.screen().findAll('[data-test="entry"]')
 
 describe('my courses', () => {
   it('lists each bought course with its cover, name, teacher and 去学习', async () => {
-    const app = await open('/pages/self/myCourse', new ScriptedBackend().on('task/my_task', ok(page(owned))))
+    const app = await open('/pages/self/myCourse', new ScriptedBackend().on('task/my_task', ok(onePage(owned))))
     expect(app.backend.lastCall('task/my_task')?.params).toEqual({ uid: '7', sessionKey: 'sk-test-7' })
     expect(entries(app)).toHaveLength(2)
     const first = entries(app)[0]
@@ -44,7 +40,7 @@ describe('my courses', () => {
     ['the entry', '[data-test="name"]'],
     ['去学习', '[data-test="study"]'],
   ])('%s opens the course', async (_case, selector) => {
-    const app = await open('/pages/self/myCourse', new ScriptedBackend().on('task/my_task', ok(page(owned))))
+    const app = await open('/pages/self/myCourse', new ScriptedBackend().on('task/my_task', ok(onePage(owned))))
     await entries(app)[1].find(selector).trigger('click')
     await app.settle()
     expect(app.routes()).toEqual(['/pages/self/myCourse', '/pages/index/courseDetail'])
@@ -52,7 +48,7 @@ describe('my courses', () => {
   })
 
   it.each([
-    ['an empty list', ok(page([]))],
+    ['an empty list', ok(onePage([]))],
     ['a refused answer', refused('请先登录')],
   ])('%s leaves the screen blank, without a message', async (_case, answer) => {
     const app = await open('/pages/self/myCourse', new ScriptedBackend().on('task/my_task', answer))

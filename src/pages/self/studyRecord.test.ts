@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Page, ViewLogEntry } from '@/domain/records'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
-
-function page<T>(items: T[]): Page<T> {
-  return { data: items, total: items.length, current_page: 1, last_page: 1 }
-}
+import type { ViewLogEntry } from '@/domain/records'
+import { demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
 
 const logged: ViewLogEntry[] = [
   {
@@ -41,7 +37,7 @@ const entries = (app: OpenApp) => app.screen().findAll('[data-test="entry"]')
 
 describe('study record', () => {
   it('asks for the first page and lists course, lesson and time of each entry', async () => {
-    const app = await open('/pages/self/studyRecord', new ScriptedBackend().on('task/get_tuvo_task_view_log', ok(page(logged))))
+    const app = await open('/pages/self/studyRecord', new ScriptedBackend().on('task/get_tuvo_task_view_log', ok(onePage(logged))))
     expect(app.backend.lastCall('task/get_tuvo_task_view_log')?.params).toMatchObject({ page: '1' })
     expect(entries(app).map((e) => e.find('[data-test="name"]').text())).toEqual(['楷书入门二十讲', '少儿硬笔书法'])
     const first = entries(app)[0]
@@ -51,7 +47,7 @@ describe('study record', () => {
   })
 
   it('去学习 opens the course at the logged lesson', async () => {
-    const app = await open('/pages/self/studyRecord', new ScriptedBackend().on('task/get_tuvo_task_view_log', ok(page(logged))))
+    const app = await open('/pages/self/studyRecord', new ScriptedBackend().on('task/get_tuvo_task_view_log', ok(onePage(logged))))
     await entries(app)[1].find('[data-test="study"]').trigger('click')
     await app.settle()
     expect(app.routes()).toEqual(['/pages/self/studyRecord', '/pages/index/courseDetail'])
@@ -59,7 +55,7 @@ describe('study record', () => {
   })
 
   it.each([
-    ['an empty list', ok(page([]))],
+    ['an empty list', ok(onePage([]))],
     ['a refused answer', refused('请先登录')],
   ])('%s leaves the screen blank, without a message', async (_case, answer) => {
     const app = await open('/pages/self/studyRecord', new ScriptedBackend().on('task/get_tuvo_task_view_log', answer))
