@@ -27,9 +27,11 @@ test('a new learner registers with the SMS code, signs out, signs in and stays s
   await registerOnScreen(page, demo, phone)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
-  // Signing out by clearing the app's storage.
+  // Signing out by clearing the app's storage while the app is closed: a
+  // running app saves its state again with the next answer it gets.
+  await page.goto('./static/empty-image-default.png')
   await page.evaluate(() => window.localStorage.clear())
-  await page.reload()
+  await page.goto('./')
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
 
   await signIn(page, phone, 'secret123')
