@@ -1,14 +1,13 @@
 // Start-up: locale, store, API client, message table, then the entry page.
 
 import { createApp, h, type App } from 'vue'
-import { createI18n } from 'vue-i18n'
 import { createRuntime, type Runtime } from '@/runtime/runtime'
 import Shell from '@/runtime/Shell.vue'
 import type { Platform } from '@/runtime/types'
 import { createAppPinia, useAppStore, type AppStore } from '@/store'
 import { createApiClient, type ApiClient } from './api'
 import { API_KEY, SETTINGS_KEY } from './context'
-import { LOCALE_STORAGE_KEY, messages, pickLocale } from './messages'
+import { installMessages, LOCALE_STORAGE_KEY, pickLocale } from './messages'
 import { ENTRY_ROUTE, LANDINGS, PAGES, TAB_BAR_STYLE, TABS, findPage } from './pages'
 import { loadScreen } from './screens'
 import type { Settings } from './settings'
@@ -42,7 +41,7 @@ export function createTuvoApp({ platform, settings, appRoot, debug }: CreateOpti
   const pinia = createAppPinia(platform.storage)
   app.use(pinia)
   const store = useAppStore(pinia)
-  app.use(createI18n({ legacy: false, locale, fallbackLocale: 'zh-CN', messages }))
+  installMessages(app, locale)
   app.use(runtime)
   const api = createApiClient({ serverRoot: settings.serverRoot, http: platform.http, session: () => sessionOf(store), debug })
   app.provide(API_KEY, api)

@@ -1,16 +1,24 @@
-// The message table of the two locales.
+// The message table of the two locales and the lookup screens use: `t('login.getCode')`
+// in code, `$t('login.getCode')` in templates.
+
+import { ref, type App } from 'vue'
 
 export const LOCALE_STORAGE_KEY = 'language'
 export const DEFAULT_LOCALE = 'zh-CN'
 
-export const messages = {
-  'zh-CN': {
-    login: { getCode: '验证码', repeatSend: '重发', repeatGetCode: '重新获取', sendSuccess: '发送成功' },
-    regist: { regist: '注册' },
-    forget: { forget_password: '忘记密码' },
-    pageTitle: { anquanfanghu: '安全防护', zixunfankui_add: '咨询反馈' },
-    navTitle: ['首页', '发现', '社区', '会员中心'],
-  },
+const zhCN = {
+  login: { getCode: '验证码', repeatSend: '重发', repeatGetCode: '重新获取', sendSuccess: '发送成功' },
+  regist: { regist: '注册' },
+  forget: { forget_password: '忘记密码' },
+  pageTitle: { anquanfanghu: '安全防护', zixunfankui_add: '咨询反馈' },
+  navTitle: ['首页', '发现', '社区', '会员中心'],
+} as const
+
+/** Every locale holds the same keys as the default one. */
+type Table<T> = { readonly [K in keyof T]: T[K] extends string ? string : Table<T[K]> }
+
+export const messages: { 'zh-CN': typeof zhCN; 'en-US': Table<typeof zhCN> } = {
+  'zh-CN': zhCN,
   'en-US': {
     login: { getCode: 'get verification code', repeatSend: 'retry send', repeatGetCode: 'retry get', sendSuccess: 'send success' },
     regist: { regist: 'regist' },
@@ -18,10 +26,59 @@ export const messages = {
     pageTitle: { anquanfanghu: 'Safety', zixunfankui_add: 'Feedback' },
     navTitle: ['home', 'find', 'community', 'mine'],
   },
-} as const
+}
 
 export type Locale = keyof typeof messages
 
+/** 'login.getCode', 'navTitle.0', …: every text of the table by its dotted path. */
+type TupleIndexes<T> = T extends readonly unknown[] ? Exclude<keyof T, keyof unknown[]> : keyof T
+type Paths<T> = {
+  [K in TupleIndexes<T> & string]: T[K] extends string ? K : `${K}.${Paths<T[K]>}`
+}[TupleIndexes<T> & string]
+export type MessageKey = Paths<typeof zhCN>
+
 export function pickLocale(stored: string | null): Locale {
-  return stored && stored in messages ? (stored as Locale) : DEFAULT_LOCALE
+  return stored && Object.hasOwn(messages, stored) ? (stored as Locale) : DEFAULT_LOCALE
+}
+
+function find(table: unknown, key: string): string | undefined {
+  let node = table
+  for (const part of key.split('.')) {
+    if (!node || typeof node !== 'object' || !Object.hasOwn(node, part)) return undefined
+    node = (node as Record<string, unknown>)[part]
+  }
+  return typeof node === 'string' ? node : undefined
+}
+
+/** The text of a key in a locale; the default locale's when the locale lacks it, else the key itself. */
+export function lookup(locale: Locale, key: MessageKey | string): string {
+  return find(messages[locale], key) ?? find(messages[DEFAULT_LOCALE], key) ?? key
+}
+
+// The app's one locale, chosen at start; a ref so that drawn texts follow a change.
+const current = ref<Locale>(DEFAULT_LOCALE)
+
+export function setLocale(locale: Locale): void {
+  current.value = locale
+}
+
+export function currentLocale(): Locale {
+  return current.value
+}
+
+/** The text of a key in the app's locale. */
+export function t(key: MessageKey): string {
+  return lookup(current.value, key)
+}
+
+/** Sets the app's locale and gives templates `$t`. */
+export function installMessages(app: App, locale: Locale): void {
+  setLocale(locale)
+  app.config.globalProperties.$t = t
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: typeof t
+  }
 }

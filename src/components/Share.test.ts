@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createI18n } from 'vue-i18n'
 import { createApp } from 'vue'
 import { API_KEY, SETTINGS_KEY } from '@/app/context'
 import { createApiClient } from '@/app/api'
@@ -30,7 +29,7 @@ function mountInPage(child: () => ReturnType<typeof h>, signedIn = true) {
   wrapper = mount(defineComponent({ setup: () => child }), {
     attachTo: document.body,
     global: {
-      plugins: [pinia, runtime, createI18n({ legacy: false, locale: 'zh-CN' })],
+      plugins: [pinia, runtime],
       provide: { [API_KEY as symbol]: api, [SETTINGS_KEY as symbol]: defaultSettings('https://h5.test/'), [PAGE_KEY as symbol]: page },
     },
   })
