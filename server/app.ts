@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
 import type { Envelope } from '../src/domain/records'
-import { fail, NEED_LOGIN, notProvided, SERVER_BUSY, toParams } from './core/envelope'
+import { fail, NEED_LOGIN, notProvided, SERVER_BUSY, toParamLists, toParams } from './core/envelope'
 import { redactUrl } from './core/redact'
 import { Registry, type ServerConfig } from './core/registry'
 import { sessionUser } from './core/sessions'
@@ -134,6 +134,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     try {
       const envelope = await action.run({
         params,
+        lists: toParamLists(request.query),
         user,
         sessionKey: user ? (params.sessionKey ?? null) : null,
         state,

@@ -7,7 +7,7 @@ import { DEMO_PASSWORD, DEMO_PHONE } from './seed/users'
 export const HOST = 'demo.test:8080'
 export const ORIGIN = `http://${HOST}`
 
-export type Query = Record<string, string | number>
+export type Query = Record<string, string | number | (string | number)[]>
 
 export interface Session {
   uid: number
@@ -28,7 +28,10 @@ export async function call<T = unknown>(
   session: Session = SIGNED_OUT,
 ): Promise<Envelope<T>> {
   const query = new URLSearchParams()
-  for (const [k, v] of Object.entries({ ...params, uid: session.uid, sessionKey: session.sessionKey })) query.set(k, String(v))
+  for (const [k, v] of Object.entries({ ...params, uid: session.uid, sessionKey: session.sessionKey })) {
+    if (Array.isArray(v)) for (const item of v) query.append(k, String(item))
+    else query.set(k, String(v))
+  }
   const res = await app.inject({ method: 'GET', url: `/api.php/tuvo/${path}?${query}`, headers: { host: HOST } })
   if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${path}`)
   return res.json<Envelope<T>>()

@@ -28,6 +28,19 @@ export function toParams(query: unknown): Params {
   return out
 }
 
+/** Every value of each query name, in the order sent (`thumbs[]=a&thumbs[]=b`). */
+export type ParamLists = Record<string, string[]>
+
+export function toParamLists(query: unknown): ParamLists {
+  const out: ParamLists = {}
+  if (!query || typeof query !== 'object') return out
+  for (const [key, value] of Object.entries(query as Record<string, unknown>)) {
+    const values = Array.isArray(value) ? value : [value]
+    out[key] = values.filter((v) => v != null).map(String)
+  }
+  return out
+}
+
 export function text(params: Params, name: string): string {
   return (params[name] ?? '').trim()
 }

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { Envelope } from '../../src/domain/records'
-import type { Params } from './envelope'
+import type { ParamLists, Params } from './envelope'
 import type { DemoState, UserRow } from './state'
 
 export interface ServerConfig {
@@ -11,6 +11,8 @@ export interface ServerConfig {
 
 export interface ActionContext {
   params: Params
+  /** Every value of each parameter, for names sent more than once. */
+  lists: ParamLists
   /** The signed-in user, or null when uid/sessionKey do not match a session. */
   user: UserRow | null
   /** The session key the call came with, when it matched. */

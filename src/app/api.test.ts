@@ -54,6 +54,17 @@ describe('post', () => {
     expect(seen[0]).toBe('https://api.test/api.php/tuvo//score/tongji_yongjin?uid=7&sessionKey=k%201 60000')
   })
 
+  it.each([
+    ['two pictures', ['https://a.test/1.png', 'https://a.test/2 x.png'], 'thumbs%5B%5D=https%3A%2F%2Fa.test%2F1.png&thumbs%5B%5D=https%3A%2F%2Fa.test%2F2%20x.png&'],
+    ['one picture', ['p.png'], 'thumbs%5B%5D=p.png&'],
+    ['no picture', [], ''],
+  ])('writes a list parameter as one repeated name per value: %s', async (_case, thumbs, written) => {
+    const { api, backend, seen } = client()
+    await api.post('goods/submit_goods_order_comment', { id: 5, 'thumbs[]': thumbs, content: '好' })
+    expect(seen[0]).toBe(`https://api.test/api.php/tuvo/goods/submit_goods_order_comment?id=5&${written}content=%E5%A5%BD&uid=0&sessionKey=0 60000`)
+    expect(new URL(backend.lastCall('goods/submit_goods_order_comment')!.url).searchParams.getAll('thumbs[]')).toEqual(thumbs)
+  })
+
   it('hands over a refused answer as it is', async () => {
     const { api, backend } = client()
     backend.on('login/loginApp', { code: '0', msg: '账号或密码错误', data: false })

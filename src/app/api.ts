@@ -6,7 +6,7 @@ import type { HttpService } from '@/runtime/types'
 
 export const NETWORK_TIMEOUT_MS = 60000
 
-export type ParamValue = string | number | boolean | null | undefined
+export type ParamValue = string | number | boolean | null | undefined | readonly (string | number)[]
 export type Params = Record<string, ParamValue>
 
 export interface Session {
@@ -42,10 +42,15 @@ export function isEnvelope(value: unknown): value is Envelope {
   return !!value && typeof value === 'object' && !Array.isArray(value) && 'code' in value
 }
 
+/** A list is written as the same name once per value (`thumbs[]=a&thumbs[]=b`); an empty list not at all. */
 export function encodeQuery(params: Params): string {
+  const pair = (name: string, value: string | number | boolean) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`
   return Object.entries(params)
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .flatMap(([name, value]) => {
+      if (value === undefined || value === null) return []
+      if (Array.isArray(value)) return value.map((item: string | number) => pair(name, item))
+      return [pair(name, value as string | number | boolean)]
+    })
     .join('&')
 }
 

@@ -8,7 +8,7 @@ export interface Settings {
   h5Root: string
   /** Placeholder picture for records without one. */
   commonImg: string
-  /** Parcel-tracking page; the tracking number is appended. */
+  /** The parcel-tracking service's root; its query page is /app/query/ below it. */
   trackingHost: string
   /** Payment providers this device offers. */
   paymentProviders: string[]
@@ -21,7 +21,7 @@ export function defaultSettings(appRoot: string): Settings {
     serverRoot: root,
     h5Root: root,
     commonImg: `${root}static/common.png`,
-    trackingHost: `${root}demo/tracking?no=`,
+    trackingHost: `${root}demo/tracking`,
     paymentProviders: ['alipay', 'wxpay'],
   }
 }

@@ -15,7 +15,10 @@ import type {
 
 export interface RecordedCall {
   path: string
+  /** The query as a record; a repeated name keeps its last value. */
   params: Record<string, string>
+  /** The whole address, for parameters written more than once. */
+  url: string
 }
 
 export type ScriptedAnswer = Envelope | Promise<Envelope> | 'no-answer' | { raw: string }
@@ -57,7 +60,7 @@ export class ScriptedBackend {
     const at = rest.indexOf('?')
     const path = at < 0 ? rest : rest.slice(0, at)
     const params = Object.fromEntries(new URLSearchParams(at < 0 ? '' : rest.slice(at + 1)))
-    const call = { path, params }
+    const call = { path, params, url }
     this.calls.push(call)
     const answer = await (this.handlers.get(path) ?? this.fallback)(params, call)
     if (answer === 'no-answer') throw new Error('network down')
