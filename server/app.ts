@@ -14,8 +14,10 @@ import { originOf } from './core/urls'
 import { adActions } from './modules/ad'
 import { goodsActions } from './modules/goods'
 import { loginActions, registerErweima } from './modules/login'
+import { marketActions } from './modules/market'
 import { newsActions } from './modules/news'
 import { payActions } from './modules/pay'
+import { scoreActions } from './modules/score'
 import { taskActions } from './modules/task'
 import { teacherActions } from './modules/teacher'
 import { MAX_PICTURE_BYTES, registerUpload } from './modules/upload'
@@ -59,6 +61,8 @@ function createRegistry(): Registry {
     .add('zhi_bo', zhiBoActions)
     .add('goods', goodsActions)
     .add('pay', payActions)
+    .add('score', scoreActions)
+    .add('market', marketActions)
 }
 
 /** The path as the client wrote it after "api.php/tuvo/", for the "not provided" answer. */

@@ -17,6 +17,8 @@ export interface UserRow {
   tuiGuangCode: string
   referrerId: number | null
   createdAt: number
+  /** When the membership ends; absent for a non-member or a membership without an end. */
+  vipUntil?: number
 }
 
 export interface SessionRow {
@@ -187,6 +189,37 @@ export interface CoinLogRow {
   time: number
 }
 
+/** One day's sign-in; `day` is the Beijing midnight that starts the day. */
+export interface SignInRow {
+  uid: number
+  day: number
+  time: number
+}
+
+export interface VipPlanRow {
+  id: number
+  name: string
+  /** The period word: "月", "季", "年". */
+  unit: string
+  price: number
+  thumbnail: string
+  /** The member level the plan grants (`type` of the user record). */
+  type: number
+  months: number
+}
+
+/** An order of a team member that earns its referrer a commission, until it settles. */
+export interface MarketOrderRow {
+  id: number
+  /** Who earns the commission. */
+  uid: number
+  fromUid: number
+  subject: string
+  commission: string
+  status: 'doing' | 'done'
+  time: number
+}
+
 export interface UploadRow {
   type: string
   data: Buffer
@@ -216,6 +249,9 @@ export interface DemoState {
   favourites: FavouriteRow[]
   coinLog: CoinLogRow[]
   uploads: Map<string, UploadRow>
+  signIns: SignInRow[]
+  vipPlans: VipPlanRow[]
+  marketOrders: MarketOrderRow[]
   nextId: { user: number; coupon: number }
 }
 

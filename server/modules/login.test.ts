@@ -98,6 +98,7 @@ describe('login/sendPhoneCode', () => {
 
 describe('login/registerByPhone', () => {
   it('registers with the code from the outbox, then the new password signs in', async () => {
+    const teamBefore = (await signIn(app)).user.teamMemberNumber
     await call(app, 'login/sendPhoneCode', { phone: NEW_PHONE })
     const code = await outboxCode(app, NEW_PHONE)
 
@@ -109,17 +110,18 @@ describe('login/registerByPhone', () => {
     const { user } = await signIn(app, NEW_PHONE, 'secret88')
     expect(user.id).toBe(answer.data.id)
     // The referrer's team grows by the new member.
-    expect((await signIn(app)).user.teamMemberNumber).toBe(2)
+    expect((await signIn(app)).user.teamMemberNumber).toBe(teamBefore + 1)
   })
 
   it.each([
-    ['a user id', () => String(DEMO_UID), 2],
-    ['0, an unreadable invitation, as none', () => '0', 1],
-  ])('takes %s as the invitation code', async (_case, yqCode, team) => {
+    ['a user id', () => String(DEMO_UID), 1],
+    ['0, an unreadable invitation, as none', () => '0', 0],
+  ])('takes %s as the invitation code', async (_case, yqCode, growth) => {
+    const teamBefore = (await signIn(app)).user.teamMemberNumber
     await call(app, 'login/sendPhoneCode', { phone: NEW_PHONE })
     const answer = await register({ code: await outboxCode(app, NEW_PHONE), yqCode: yqCode() })
     expect(answer.code).toBe(1)
-    expect((await signIn(app)).user.teamMemberNumber).toBe(team)
+    expect((await signIn(app)).user.teamMemberNumber).toBe(teamBefore + growth)
   })
 
   it('refuses a wrong code and keeps the right one usable', async () => {

@@ -6,12 +6,16 @@ import { buildLives } from './lives'
 import { agreement, banners, campus, notices, shortcuts } from './site'
 import { teachers } from './teachers'
 import { buildCoupons, buildUsers, DEMO_UID, demoTeacherViews } from './users'
+import { buildMarketOrders } from '../modules/market/seed'
+import { buildScoreSeed } from '../modules/score/seed'
+import { buildTeam, buildVipPlans } from '../modules/user/seed'
 
 /** A fresh state; the same content on every start, times relative to `now`. */
 export async function createState(now: number): Promise<DemoState> {
   const courses = buildCourses()
   const coupons = buildCoupons()
-  const users = await buildUsers(now)
+  const users = [...(await buildUsers(now)), ...buildTeam(now)]
+  const score = buildScoreSeed(users, now)
   return {
     users,
     sessions: new Map(),
@@ -34,8 +38,11 @@ export async function createState(now: number): Promise<DemoState> {
     viewLogs: [],
     teacherViews: new Map([[DEMO_UID, [...demoTeacherViews]]]),
     favourites: [],
-    coinLog: [],
+    coinLog: score.coinLog,
     uploads: new Map(),
+    signIns: score.signIns,
+    vipPlans: buildVipPlans(),
+    marketOrders: buildMarketOrders(now),
     nextId: { user: Math.max(...users.map((u) => u.id)) + 1, coupon: Math.max(...coupons.map((c) => c.id)) + 1 },
   }
 }

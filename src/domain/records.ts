@@ -164,3 +164,40 @@ export interface PayOrderInfo {
   notify_url?: string
   [extra: string]: unknown
 }
+
+/** An entry of the points records (earning or spending). */
+export interface PointsRecord {
+  mark: string
+  create_time_text: string
+  /** The points, always as a positive number. */
+  how: number | string
+}
+
+/** A member of the user's team, first or second level. */
+export interface TeamMember {
+  id: number
+  head: string
+  name: string
+  create_time_text: string
+  /** How many users this member recruited directly. */
+  directMemberNumber: number
+}
+
+/** A VIP plan on sale. */
+export interface VipPlan {
+  id: number
+  name: string
+  /** The period word, shown after "使用期1" and after the price's "/". */
+  unit: string
+  price: number | string
+  thumbnail: string
+}
+
+/** An order in progress of the promotion market (the discover tab's dot). */
+export interface MarketOrder {
+  id: number
+  subject: string
+  name: string
+  commission: string
+  create_time_text: string
+}

@@ -1,8 +1,10 @@
-import { fail, ok } from '../core/envelope'
-import type { ModuleActions } from '../core/registry'
-import { userAction } from '../core/registry'
-import { userRecord } from '../core/sessions'
-import { DAY } from '../core/time'
+import { fail, ok } from '../../core/envelope'
+import type { ModuleActions } from '../../core/registry'
+import { userAction } from '../../core/registry'
+import { userRecord } from '../../core/sessions'
+import { DAY } from '../../core/time'
+import { headActions } from './head'
+import { teamActions } from './team'
 
 export const GENERAL_COUPON = { name: 'APP全场通用优惠券', full: 10, how: 3, days: 30 }
 
@@ -26,4 +28,7 @@ export const userActions: ModuleActions = {
     })
     return ok(true, '领取成功')
   }),
+
+  ...headActions,
+  ...teamActions,
 }

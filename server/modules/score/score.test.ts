@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import type { Page, PointsRecord, User } from '../../../src/domain/records'
+import { call, newServer, signIn, type Session } from '../../testkit'
+import { VIP_PHONE } from '../../seed/users'
+import { ALREADY_SIGNED } from '.'
+
+let app: FastifyInstance
+afterEach(() => app.close())
+
+// 2026-12-24 10:00 Beijing time.
+const MORNING = Date.UTC(2026, 11, 24, 2, 0)
+const HOUR = 3_600_000
+
+async function open(start = MORNING): Promise<{ session: Session; clock: { now: number } }> {
+  const clock = { now: start }
+  app = await newServer({ now: () => clock.now })
+  return { session: await signIn(app), clock }
+}
+
+const coin = async (session: Session) => Number((await call<User>(app, 'user/asyncUser', {}, session)).data.coin)
+
+describe('the daily sign-in', () => {
+  it('signs once a day: +1 point, the check then refuses, a second sign-in is refused with its msg', async () => {
+    const { session } = await open()
+    expect((await call(app, 'score/qiandao', { check: 1 }, session)).code).toBe(1)
+    const before = await coin(session)
+    const signed = await call(app, 'score/qiandao', {}, session)
+    expect(signed).toMatchObject({ code: 1, msg: '签到成功' })
+    expect(await coin(session)).toBe(before + 1)
+    expect(await call(app, 'score/qiandao', { check: 1 }, session)).toMatchObject({ code: 0, msg: ALREADY_SIGNED })
+    expect(await call(app, 'score/qiandao', {}, session)).toMatchObject({ code: 0, msg: ALREADY_SIGNED })
+    expect(await coin(session)).toBe(before + 1)
+  })
+
+  it('draws the day at Beijing midnight, not the machine zone: 23:59 and 00:01 are two days', async () => {
+    // 23:59 Beijing time is 15:59 UTC.
+    const { session, clock } = await open(Date.UTC(2026, 11, 24, 15, 59))
+    expect((await call(app, 'score/qiandao', {}, session)).code).toBe(1)
+    clock.now += 2 * 60_000
+    expect((await call(app, 'score/qiandao', { check: 1 }, session)).code).toBe(1)
+    expect((await call(app, 'score/qiandao', {}, session)).code).toBe(1)
+    clock.now += 20 * HOUR
+    expect((await call(app, 'score/qiandao', {}, session)).code).toBe(0)
+  })
+
+  it("logs this month's days: the seeded history before today, and today once signed", async () => {
+    const { session } = await open()
+    const before = (await call<number[]>(app, 'score/thisMonthLog', {}, session)).data
+    expect(before.length).toBeGreaterThan(15)
+    expect(before.every((day) => day >= 1 && day < 24)).toBe(true)
+    expect(before).not.toContain(24)
+    await call(app, 'score/qiandao', {}, session)
+    expect((await call<number[]>(app, 'score/thisMonthLog', {}, session)).data).toContain(24)
+  })
+
+  it('refuses a visitor', async () => {
+    await open()
+    expect(await call(app, 'score/qiandao', { check: 1 })).toMatchObject({ code: 0, msg: '请先登录' })
+  })
+})
+
+describe('points records', () => {
+  it('earning records add up to the seeded balance and the accumulated total; a sign-in leads them', async () => {
+    const { session } = await open()
+    const income = (await call<Page<PointsRecord>>(app, 'score/income_list', {}, session)).data
+    const leiji = (await call<{ how: number }>(app, 'score/leiji', {}, session)).data.how
+    expect(leiji).toBe(1200)
+    expect(income.total).toBeGreaterThan(20)
+    await call(app, 'score/qiandao', {}, session)
+    const after = (await call<Page<PointsRecord>>(app, 'score/income_list', {}, session)).data
+    expect(after.data[0]).toMatchObject({ mark: '每日签到', how: 1, create_time_text: '2026-12-24 10:00' })
+    expect((await call<{ how: number }>(app, 'score/leiji', {}, session)).data.how).toBe(1201)
+  })
+
+  it('spending records are the points an order spent, as positive numbers', async () => {
+    const { session } = await open()
+    expect((await call<Page<PointsRecord>>(app, 'score/pay_list', {}, session)).data.data).toEqual([])
+    app.demoState.coinLog.push({ uid: session.uid, change: -100, reason: '课程抵扣：颜体楷书精讲', time: MORNING })
+    expect((await call<Page<PointsRecord>>(app, 'score/pay_list', {}, session)).data.data).toEqual([
+      { mark: '课程抵扣：颜体楷书精讲', how: 100, create_time_text: '2026-12-24 10:00' },
+    ])
+    expect((await call<{ how: number }>(app, 'score/leiji', {}, session)).data.how).toBe(1200)
+  })
+
+  it('keeps each account to its own records', async () => {
+    const { session } = await open()
+    const vip = await signIn(app, VIP_PHONE)
+    await call(app, 'score/qiandao', {}, vip)
+    const mine = (await call<Page<PointsRecord>>(app, 'score/income_list', {}, session)).data.data
+    expect(mine.some((r) => r.create_time_text === '2026-12-24 10:00')).toBe(false)
+  })
+
+  it('explains the points to anyone, as rich text', async () => {
+    await open()
+    const answer = await call<{ content: string }>(app, 'score/jifenshuoming')
+    expect(answer.code).toBe(1)
+    expect(answer.data.content).toContain('每日签到可获得1积分')
+  })
+})
