@@ -6,6 +6,7 @@ import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
 import type { Banner, Course, Live, Notice, Shortcut, Teacher } from '@/domain/records'
 import { buildUrl, isWebAddress, webviewUrl } from '@/domain/route'
+import { carouselSlides } from '@/domain/slides'
 import { onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
 import type { Loaded } from '@/store/state'
@@ -22,7 +23,7 @@ export function useHome() {
   const index_zhibo_data = ref<Loaded<Live>>(false)
   const youhuiquan = ref(false)
 
-  const banners = computed(() => listOf<Banner>(store.index_huandengpian_1))
+  const banners = computed(() => carouselSlides(listOf<Banner>(store.index_huandengpian_1)))
   const shortcuts = computed(() => shortcutCells(store.index_tab_data, store.index_active_btn_link))
   const notice = computed(() => store.index_gonggao || null)
   const teachers = computed(() => listOf<Teacher>(store.index_jiangshi_tuijian))
