@@ -1,5 +1,6 @@
 // The browser entry: read the settings, build the app on the web platform, open the first page.
 
+import './styles/theme.css'
 import './styles/global.css'
 import { createTuvoApp } from './app/createApp'
 import { loadSettings } from './app/settings'

@@ -110,7 +110,7 @@ export const TABS: readonly TabDef[] = [
 
 export const TAB_BAR_STYLE = {
   color: '#686868',
-  selectedColor: '#AB6D1D',
+  selectedColor: '#9A6219',
   background: '#ffffff',
   border: 'black',
 } as const

@@ -5,6 +5,8 @@ import { openActionSheet } from './actionSheet'
 import type { UiService } from '../types'
 
 const DEFAULT_TOAST_MS = 1500
+// A toast is a status line read out as it appears, not a dialog to move into.
+const STATUS = { role: 'status', 'aria-live': 'polite', tabindex: -1 }
 
 export function createWebUi(): UiService {
   // Only one toast is on screen; hiding the loading indicator must not close a
@@ -13,11 +15,11 @@ export function createWebUi(): UiService {
   return {
     toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
       loadingShown = false
-      showToast({ message: title, type: icon === 'none' ? 'text' : icon, duration, forbidClick: false, wordBreak: 'break-word' })
+      showToast({ message: title, type: icon === 'none' ? 'text' : icon, duration, forbidClick: false, wordBreak: 'break-word', ...STATUS })
     },
     showLoading(title) {
       loadingShown = true
-      showLoadingToast({ message: title, duration: 0, forbidClick: true })
+      showLoadingToast({ message: title, duration: 0, forbidClick: true, ...STATUS })
     },
     hideLoading() {
       if (!loadingShown) return
