@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Page } from '@playwright/test'
 import { startDemo, type Demo } from '../server/testing'
+import { describeFindings, finishWatch, watchAccessibility } from './accessibility'
 
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url))
 
@@ -18,9 +19,18 @@ export const test = base.extend<{ demo: Demo }>({
   baseURL: async ({ demo }, use) => {
     await use(demo.url)
   },
+  // Every screen a journey shows passes the accessibility check (see accessibility.ts).
+  page: async ({ page }, use, testInfo) => {
+    const watch = await watchAccessibility(page)
+    await use(page)
+    if (testInfo.status !== testInfo.expectedStatus) return
+    const findings = await finishWatch(page, watch)
+    if (findings.length) throw new Error(`Accessibility check failed:\n${describeFindings(findings)}`)
+  },
 })
 
 export { expect }
+export { expectAccessible } from './accessibility'
 
 /** The page on top of the app's stack. */
 export function currentPage(page: Page) {

@@ -1,0 +1,196 @@
+// The accessibility check of the browser journeys: axe-core over WCAG 2.1 A/AA
+// and best practice; a critical or serious finding fails the journey.
+//
+// Every screen a journey shows is checked on its own: a watcher in the page
+// runs axe once the newly shown page has settled, and the fixture checks the
+// last state again when the journey ends. Sheets and dialogs are checked while
+// open with `expectAccessible(page)`.
+
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Page } from '@playwright/test'
+
+const require = createRequire(import.meta.url)
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
+
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
+export const FAILING_IMPACTS = ['critical', 'serious']
+
+export interface Finding {
+  /** The route on top when the finding was made, or what the caller named. */
+  where: string
+  rule: string
+  impact: string
+  help: string
+  nodes: { target: string; html: string; summary: string }[]
+}
+
+declare global {
+  interface Window {
+    axe: typeof import('axe-core')
+    __a11yCheck(): Promise<Omit<Finding, 'where'>[]>
+    __a11yReport?(where: string, findings: Omit<Finding, 'where'>[]): Promise<void>
+    __a11ySeen?(route: string, address: string): Promise<void>
+  }
+}
+
+/**
+ * Runs in the page before its own scripts. Timers and clocks are taken now, so
+ * a journey that installs a fake clock does not stop the watcher.
+ */
+function pageWatcher(options: { tags: string[]; impacts: string[] }): void {
+  const setTimer = window.setTimeout.bind(window)
+  const now = performance.now.bind(performance)
+  let lastChange = now()
+  let lastChecked = ''
+  let running = false
+
+  // axe runs one check at a time: the journey's own check waits for the watcher's.
+  let queue: Promise<unknown> = Promise.resolve()
+  const check = async () => {
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: options.tags },
+      resultTypes: ['violations'],
+    })
+    return result.violations
+      .filter((violation) => options.impacts.includes(violation.impact ?? ''))
+      .map((violation) => ({
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        help: violation.help,
+        nodes: violation.nodes.map((node) => ({
+          target: node.target.join(' '),
+          html: node.html.slice(0, 200),
+          summary: node.failureSummary ?? '',
+        })),
+      }))
+  }
+  window.__a11yCheck = () => {
+    const run = queue.then(check)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  const visible = (element: Element) => element.getClientRects().length > 0
+  // The top page and the sheets open over it: a new sheet is checked too.
+  const topPage = (): string => {
+    const host = [...document.querySelectorAll<HTMLElement>('section.page-host')].find(visible)
+    if (!host) return ''
+    const sheets = [...document.querySelectorAll('.van-popup, [role="dialog"]')].filter(visible).length
+    return `${host.dataset.route}|${host.dataset.pageKey}|${sheets}`
+  }
+  let lastSeen = ''
+  const settled = () => now() - lastChange > 400 && document.getAnimations().every((animation) => animation.playState !== 'running')
+
+  const tick = async () => {
+    const shown = topPage()
+    const route = shown.split('|')[0]
+    if (route && route !== lastSeen && window.__a11ySeen) {
+      lastSeen = route
+      void window.__a11ySeen(route, location.hash)
+    }
+    if (!running && shown && shown !== lastChecked && settled() && window.axe && window.__a11yReport) {
+      running = true
+      const changedBefore = lastChange
+      try {
+        const findings = await window.__a11yCheck()
+        // The screen changed while it was being read: read it again later.
+        if (lastChange === changedBefore) {
+          lastChecked = shown
+          await window.__a11yReport(route, findings)
+        }
+      } catch {
+        // The document is going (a reload): the next one is watched afresh.
+      } finally {
+        running = false
+      }
+    }
+    setTimer(tick, 250)
+  }
+
+  const start = () => {
+    new MutationObserver(() => {
+      lastChange = now()
+    }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true })
+    setTimer(tick, 250)
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start)
+  else start()
+}
+
+/** What the watcher saw: the findings, and each route shown (with its first address) and whether it was checked. */
+export interface Watch {
+  found: Finding[]
+  shown: Map<string, string>
+  checked: Set<string>
+}
+
+/** Installs axe and the watcher in every document the page loads. */
+export async function watchAccessibility(page: Page): Promise<Watch> {
+  const watch: Watch = { found: [], shown: new Map(), checked: new Set() }
+  await page.exposeFunction('__a11yReport', (where: string, findings: Omit<Finding, 'where'>[]) => {
+    watch.checked.add(where)
+    for (const finding of findings) watch.found.push({ where, ...finding })
+  })
+  await page.exposeFunction('__a11ySeen', (route: string, address: string) => {
+    if (!watch.shown.has(route)) watch.shown.set(route, address)
+  })
+  await page.addInitScript({ content: `${axeSource}\n;(${pageWatcher.toString()})(${JSON.stringify({ tags: AXE_TAGS, impacts: FAILING_IMPACTS })})` })
+  return watch
+}
+
+/**
+ * At the end of a journey: the last state, then every screen that was shown
+ * but left before it settled, opened again at its address and checked.
+ */
+export async function finishWatch(page: Page, watch: Watch): Promise<Finding[]> {
+  const found = [...watch.found]
+  if (page.isClosed() || !page.url().startsWith('http')) return found
+  found.push(...(await checkAccessibility(page)))
+  const last = await page.evaluate(() => document.querySelector<HTMLElement>('section.page-host:not([style*="display: none"])')?.dataset.route ?? '')
+  watch.checked.add(last)
+  for (const [route, address] of watch.shown) {
+    if (watch.checked.has(route)) continue
+    await page.goto(new URL(address, page.url()).href)
+    await page.reload()
+    await page.locator(`section.page-host[data-route="${route}"]`).waitFor({ timeout: 5_000 }).catch(() => undefined)
+    await page.waitForTimeout(500)
+    found.push(...(await checkAccessibility(page)))
+  }
+  const seen = new Set<string>()
+  return found.filter((finding) => {
+    const key = `${finding.where} ${finding.rule} ${finding.nodes.map((node) => node.target).join(',')}`
+    if (seen.has(key)) return false
+    seen.add(key)
+    return true
+  })
+}
+
+async function settle(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, { timeout: 5_000 })
+    .catch(() => undefined)
+}
+
+/** Checks what the page shows now (the top screen with any open sheet); returns the failing findings. */
+export async function checkAccessibility(page: Page, where?: string): Promise<Finding[]> {
+  await settle(page)
+  const label = where ?? (await page.evaluate(() => document.querySelector<HTMLElement>('section.page-host:not([style*="display: none"])')?.dataset.route ?? location.hash))
+  const findings = await page.evaluate(() => window.__a11yCheck())
+  return findings.map((finding) => ({ where: label, ...finding }))
+}
+
+export function describeFindings(findings: Finding[]): string {
+  return findings
+    .map((finding) => {
+      const nodes = finding.nodes.map((node) => `    ${node.target}\n      ${node.html}\n      ${node.summary.replace(/\n/g, '\n      ')}`).join('\n')
+      return `[${finding.impact}] ${finding.rule} on ${finding.where}: ${finding.help}\n${nodes}`
+    })
+    .join('\n')
+}
+
+/** Fails unless what the page shows now (a sheet while it is open, say) has no critical or serious finding. */
+export async function expectAccessible(page: Page, where?: string): Promise<void> {
+  const findings = await checkAccessibility(page, where)
+  if (findings.length) throw new Error(`Accessibility check failed:\n${describeFindings(findings)}`)
+}
