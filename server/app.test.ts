@@ -17,7 +17,7 @@ describe('unknown and not yet provided paths', () => {
     ['goods/index', '/api.php/tuvo/goods/index', 'goods/index'],
     ['a scholarship path with its leading slash', '/api.php/tuvo//score/tongji_yongjin', '/score/tongji_yongjin'],
     ['a path of three parts', '/api.php/tuvo/a/b/c', 'a/b/c'],
-    ['a module of a capital letter', '/api.php/tuvo/Zuopin/index', 'Zuopin/index'],
+    ['a module of a capital letter', '/api.php/tuvo/Zuopin/shoucang', 'Zuopin/shoucang'],
   ])('answers %s with code 0 and the path, HTTP 200', async (_case, url, shown) => {
     app = await newServer()
     const res = await app.inject({ method: 'GET', url: `${url}?uid=0&sessionKey=0` })

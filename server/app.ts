@@ -12,17 +12,21 @@ import { Registry, type ServerConfig } from './core/registry'
 import { sessionUser } from './core/sessions'
 import { originOf } from './core/urls'
 import { adActions } from './modules/ad'
+import { chatActions } from './modules/chat'
 import { goodsActions } from './modules/goods'
 import { loginActions, registerErweima } from './modules/login'
 import { marketActions } from './modules/market'
 import { newsActions } from './modules/news'
+import { paihangActions } from './modules/paihang'
 import { payActions } from './modules/pay'
 import { scoreActions } from './modules/score'
+import { shequActions } from './modules/shequ'
 import { taskActions } from './modules/task'
 import { teacherActions } from './modules/teacher'
 import { MAX_PICTURE_BYTES, registerUpload } from './modules/upload'
 import { userActions } from './modules/user'
 import { zhiBoActions } from './modules/zhi_bo'
+import { zuopinActions } from './modules/zuopin'
 import { createState } from './seed'
 import type { DemoState } from './core/state'
 
@@ -63,6 +67,10 @@ function createRegistry(): Registry {
     .add('pay', payActions)
     .add('score', scoreActions)
     .add('market', marketActions)
+    .add('user', paihangActions)
+    .add('shequ', shequActions)
+    .add('chat', chatActions)
+    .add('Zuopin', zuopinActions)
 }
 
 /** The path as the client wrote it after "api.php/tuvo/", for the "not provided" answer. */
@@ -176,7 +184,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(fastifyStatic, {
     root: ASSETS_DIR,
     prefix: '/demo/',
-    allowedPath: (pathName) => /^\/(img|video|pages)\//.test(pathName),
+    allowedPath: (pathName) => /^\/(img|video|audio|pages)\//.test(pathName),
     setHeaders: (res) => res.setHeader('Access-Control-Allow-Origin', '*'),
   })
 

@@ -1,3 +1,7 @@
+import type { ChatState } from '../modules/chat/state'
+import type { ShequState } from '../modules/shequ/state'
+import type { ZuopinState } from '../modules/zuopin/state'
+
 // The demo back-end's whole state: one plain object per server instance,
 // filled from seed/ and changed only by the modules' actions.
 
@@ -252,6 +256,9 @@ export interface DemoState {
   signIns: SignInRow[]
   vipPlans: VipPlanRow[]
   marketOrders: MarketOrderRow[]
+  shequ: ShequState
+  chat: ChatState
+  zuopin: ZuopinState
   nextId: { user: number; coupon: number }
 }
 

@@ -1,9 +1,11 @@
-import { int, ok, text } from '../core/envelope'
-import { teacherRecord } from '../core/catalogue'
+import type { Teacher } from '../../src/domain/records'
+import { fail, int, ok, text } from '../core/envelope'
+import { categoryRecord, coursesOf, teacherRecord } from '../core/catalogue'
 import type { ModuleActions } from '../core/registry'
 import { publicAction, userAction } from '../core/registry'
-import type { DemoState } from '../core/state'
+import type { DemoState, TeacherRow } from '../core/state'
 import { findCategory, findTeacher } from '../core/state'
+import { absolute, absoluteHtml } from '../core/urls'
 
 const VIEW_LOG_LIMIT = 20
 
@@ -14,7 +16,31 @@ export function recordTeacherView(state: DemoState, uid: number, teacherId: numb
   state.teacherViews.set(uid, list.slice(0, VIEW_LOG_LIMIT))
 }
 
+/** The discover tab's hot teachers: those whose courses sold most. */
+function byPopularity(state: DemoState): TeacherRow[] {
+  const sales = (t: TeacherRow) => coursesOf(state, t.id).reduce((sum, c) => sum + c.sale_times, 0)
+  return [...state.teachers].sort((a, b) => sales(b) - sales(a) || a.id - b.id)
+}
+
 export const teacherActions: ModuleActions = {
+  index: publicAction((ctx) => {
+    const list: Teacher[] = byPopularity(ctx.state).map((t) => ({
+      id: t.id,
+      name: t.name,
+      head: absolute(ctx.origin, t.head),
+      cidData: categoryRecord(ctx.state, t.cid),
+    }))
+    return ok(list, '获取成功')
+  }),
+
+  /** One teacher; a signed-in visit goes into the user's viewing log. */
+  detail: publicAction((ctx) => {
+    const teacher = findTeacher(ctx.state, int(ctx.params, 'id'))
+    if (!teacher) return fail('讲师不存在')
+    if (ctx.user) recordTeacherView(ctx.state, ctx.user.id, teacher.id)
+    return ok({ ...teacherRecord(ctx.state, ctx.origin, teacher), intro: absoluteHtml(ctx.origin, teacher.intro) }, '获取成功')
+  }),
+
   /** Recommended teachers with their courses; `searchContent` narrows them by name, subject or tags. */
   tuijian: publicAction((ctx) => {
     const { state } = ctx

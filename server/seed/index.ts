@@ -5,6 +5,10 @@ import { buildCourses } from './courses'
 import { buildLives } from './lives'
 import { agreement, banners, campus, notices, shortcuts } from './site'
 import { teachers } from './teachers'
+import { seedChat } from '../modules/chat/seed'
+import { seedShequ } from '../modules/shequ/seed'
+import { seedZuopin } from '../modules/zuopin/seed'
+import { buildMembers } from './members'
 import { buildCoupons, buildUsers, DEMO_UID, demoTeacherViews } from './users'
 import { buildMarketOrders } from '../modules/market/seed'
 import { buildScoreSeed } from '../modules/score/seed'
@@ -14,7 +18,7 @@ import { buildTeam, buildVipPlans } from '../modules/user/seed'
 export async function createState(now: number): Promise<DemoState> {
   const courses = buildCourses()
   const coupons = buildCoupons()
-  const users = [...(await buildUsers(now)), ...buildTeam(now)]
+  const users = [...(await buildUsers(now)), ...buildTeam(now), ...buildMembers(now)]
   const score = buildScoreSeed(users, now)
   return {
     users,
@@ -43,6 +47,9 @@ export async function createState(now: number): Promise<DemoState> {
     signIns: score.signIns,
     vipPlans: buildVipPlans(),
     marketOrders: buildMarketOrders(now),
+    shequ: seedShequ(),
+    chat: seedChat(now),
+    zuopin: seedZuopin(now),
     nextId: { user: Math.max(...users.map((u) => u.id)) + 1, coupon: Math.max(...coupons.map((c) => c.id)) + 1 },
   }
 }
