@@ -315,6 +315,40 @@ paint 560 360 "$TMP/ticket.png" \
   "+fill '#E8392E' font '$SANS_BOLD' font-size 30 text-anchor middle text 340,190 'APP全场通用优惠券'"
 convert "$TMP/panel.png" "$TMP/ticket.png" -compose Over -composite -strip "PNG32:$IMG/coupon-panel.png"
 
+# ---------------------------------------------------------------- card screen: coupon face, membership card
+# The coupon face: a red stub with a scalloped edge; the amount and "通用优惠券" are drawn over it by the screen.
+paint 240 200 "$IMG/cardTicket-3.png" \
+  "+push defs push gradient 'face' linear 0,0 240,200 stop-color '#FF8A3D' 0 stop-color '#E8392E' 1 pop gradient pop defs fill 'url(#face)' roundrectangle 0,0 240,200 20,20" \
+  "+fill 'rgba(255,255,255,0.12)' circle 240,0 240,110 circle 0,200 0,140" \
+  "=fill white roundrectangle 0,0 240,200 20,20" \
+  "-fill black circle 240,20 240,12 circle 240,50 240,42 circle 240,80 240,72 circle 240,110 240,102 circle 240,140 240,132 circle 240,170 240,162"
+# The membership card: dark brown with gold lines and a crown.
+paint 702 360 "$IMG/cardTicket-bg.png" \
+  "+push defs push gradient 'card' linear 0,0 702,360 stop-color '#4A3623' 0 stop-color '#2B1F14' 1 pop gradient pop defs fill 'url(#card)' roundrectangle 0,0 702,360 32,32" \
+  "+fill 'rgba(243,199,127,0.10)' circle 640,40 640,230 circle 80,380 80,260" \
+  "=fill white roundrectangle 0,0 702,360 32,32" \
+  "+fill none stroke 'rgba(243,199,127,0.45)' stroke-width 3 roundrectangle 18,18 684,342 22,22" \
+  "+fill 'rgba(243,199,127,0.85)' path 'M560 250 L548 178 L584 206 L612 160 L640 206 L676 178 L664 250 Z'" \
+  "+fill 'rgba(243,199,127,0.85)' roundrectangle 560,260 664,276 6,6"
+
+# ---------------------------------------------------------------- group-buy preview: three sample goods pictures
+# An ink stone with a brush, on three paper tones.
+sample() {
+  local out=$1 top=$2 bottom=$3 ink=$4
+  paint 750 750 "$out" \
+    "+push defs push gradient 'paper' linear 0,0 0,750 stop-color '$top' 0 stop-color '$bottom' 1 pop gradient pop defs fill 'url(#paper)' rectangle 0,0 750,750" \
+    "+fill 'rgba(0,0,0,0.10)' ellipse 375,560 250,40 0,360" \
+    "+fill '$ink' roundrectangle 150,330 600,560 60,60" \
+    "+fill 'rgba(255,255,255,0.12)' roundrectangle 190,360 560,420 30,30" \
+    "+fill '#1E1A17' ellipse 375,470 150,55 0,360" \
+    "+fill '#8B5A2B' path 'M470 150 L520 170 L330 470 L300 455 Z'" \
+    "+fill '#2B2B2B' path 'M300 455 L330 470 L300 520 C290 530 275 520 282 505 Z'" \
+    "+fill '#C9A063' path 'M500 162 L520 170 L510 186 L490 178 Z'"
+}
+sample "$IMG/pintuan-1.png" '#FBF5EA' '#EADCC4' '#5B4636'
+sample "$IMG/pintuan-2.png" '#EEF3EE' '#D3E0D5' '#3E4F45'
+sample "$IMG/pintuan-3.png" '#F6EEF0' '#E6D2D6' '#5A3C44'
+
 # ---------------------------------------------------------------- app icon (also the favicon)
 paint 192 192 "$OUT/logo.png" \
   "+push defs push gradient 'tile' linear 0,0 0,192 stop-color '#E3A14C' 0 stop-color '$BRAND' 1 pop gradient pop defs fill 'url(#tile)' roundrectangle 0,0 192,192 42,42" \

@@ -13,6 +13,8 @@ import { sessionUser } from './core/sessions'
 import { originOf } from './core/urls'
 import { adActions } from './modules/ad'
 import { chatActions } from './modules/chat'
+import { couponActions } from './modules/coupons'
+import { courseFavouriteActions } from './modules/favourites'
 import { goodsActions } from './modules/goods'
 import { loginActions, registerErweima } from './modules/login'
 import { marketActions } from './modules/market'
@@ -71,6 +73,8 @@ function createRegistry(): Registry {
     .add('shequ', shequActions)
     .add('chat', chatActions)
     .add('Zuopin', zuopinActions)
+    .add('user', couponActions)
+    .add('task', courseFavouriteActions)
 }
 
 /** The path as the client wrote it after "api.php/tuvo/", for the "not provided" answer. */

@@ -201,3 +201,20 @@ export interface MarketOrder {
   commission: string
   create_time_text: string
 }
+
+/** One of the user's coupons, as the card screen lists them. */
+export interface Coupon {
+  id?: number
+  /** The yuan it takes off. */
+  how: number | string
+  expired_time_text: string
+  name?: string
+  full?: number | string
+}
+
+/** A course among the user's favourites. */
+export interface CourseFavourite {
+  tid: number
+  tid_data: Pick<Course, 'id' | 'name' | 'thumbnail'> & { teacher_data?: Pick<Teacher, 'id' | 'name'> | null }
+  cid_1_data?: Category | null
+}
