@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify'
+import type { ApiCalls } from '../../src/domain/api'
 import type { Envelope } from '../../src/domain/records'
 import type { ParamLists, Params } from './envelope'
 import type { DemoState, UserRow } from './state'
@@ -29,21 +30,45 @@ export interface UserContext extends ActionContext {
   sessionKey: string
 }
 
-export interface Action {
+/** A success with the contract's data, or a refusal (`fail`, data false). */
+export type Reply<D> = Envelope<D> | Envelope<false>
+
+export interface Action<D = unknown> {
   /** Refused with "请先登录" when nobody is signed in. */
   auth: boolean
-  run(ctx: ActionContext): Envelope | Promise<Envelope>
+  run(ctx: ActionContext): Reply<D> | Promise<Reply<D>>
 }
 
 /** The actions of one server module, by action name. */
 export type ModuleActions = Record<string, Action>
 
-export function publicAction(run: (ctx: ActionContext) => Envelope | Promise<Envelope>): Action {
+// D comes from where the action is placed (its module's contract entry), never
+// from what it returns, so a wrong answer is checked against the contract.
+export function publicAction<D>(run: (ctx: ActionContext) => Reply<NoInfer<D>> | Promise<Reply<NoInfer<D>>>): Action<D> {
   return { auth: false, run }
 }
 
-export function userAction(run: (ctx: UserContext) => Envelope | Promise<Envelope>): Action {
+export function userAction<D>(run: (ctx: UserContext) => Reply<NoInfer<D>> | Promise<Reply<NoInfer<D>>>): Action<D> {
   return { auth: true, run: (ctx) => run(ctx as UserContext) }
+}
+
+// The client writes four paths with a leading slash; the server routes them by module and action all the same.
+type ServerPath<P> = P extends `/${infer Rest}` ? Rest : P
+type ContractPath = keyof ApiCalls & string
+type ActionOf<M extends string, P> = P extends `${M}/${infer A}` ? A : never
+/** The action names the contract gives a module ('task' → 'index' | 'detail' | …). */
+export type ActionsOf<M extends string> = ActionOf<M, ServerPath<ContractPath>>
+type DataAt<P extends string> = P extends ContractPath ? ApiCalls[P]['data'] : `/${P}` extends ContractPath ? ApiCalls[`/${P}`]['data'] : never
+
+/** A module's actions, each answering the `data` its contract entry names. */
+export type ModuleDef<M extends string> = { [A in ActionsOf<M>]?: Action<DataAt<`${M}/${A}`>> }
+
+/**
+ * Types a module against the API contract: an action the contract does not
+ * name, or one that answers another shape, fails the type check.
+ */
+export function defineModule<M extends string>(_module: M, actions: ModuleDef<M>): ModuleActions {
+  return actions as ModuleActions
 }
 
 export class Registry {

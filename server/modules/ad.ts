@@ -1,10 +1,9 @@
 import type { Banner, Shortcut } from '../../src/domain/records'
 import { int, ok } from '../core/envelope'
-import type { ModuleActions } from '../core/registry'
-import { publicAction } from '../core/registry'
+import { defineModule, publicAction } from '../core/registry'
 import { absolute } from '../core/urls'
 
-export const adActions: ModuleActions = {
+export const adActions = defineModule('ad', {
   /** The banners of one position; a position without banners answers an empty list. */
   index: publicAction((ctx) => {
     const rows = ctx.state.banners[int(ctx.params, 'pid')] ?? []
@@ -27,4 +26,4 @@ export const adActions: ModuleActions = {
     }))
     return ok(list, '获取成功')
   }),
-}
+})

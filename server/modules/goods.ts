@@ -2,11 +2,10 @@ import type { UsableCoupon } from '../../src/domain/records'
 import { roundMoney, yuan } from '../../src/domain/money'
 import { fail, ok, text } from '../core/envelope'
 import { bestCoupon } from '../core/coupons'
-import type { ModuleActions } from '../core/registry'
-import { userAction } from '../core/registry'
+import { defineModule, userAction } from '../core/registry'
 import { formatTime } from '../core/time'
 
-export const goodsActions: ModuleActions = {
+export const goodsActions = defineModule('goods', {
   /** The coupon an order of `allMoney` yuan may use. */
   tuvo_my_coupon: userAction((ctx) => {
     const amount = roundMoney(yuan(text(ctx.params, 'allMoney')))
@@ -21,4 +20,4 @@ export const goodsActions: ModuleActions = {
     }
     return ok(record, '获取成功')
   }),
-}
+})

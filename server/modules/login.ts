@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import { fail, ok, text } from '../core/envelope'
-import type { ActionContext, ModuleActions } from '../core/registry'
-import { publicAction } from '../core/registry'
+import type { ActionContext } from '../core/registry'
+import { defineModule, publicAction } from '../core/registry'
 import { hashPassword, randomDigits, verifyPassword } from '../core/security'
 import { closeSessionsOf, openSession, userRecord } from '../core/sessions'
 import { checkCode, consumeCode, issueCode, PHONE_PATTERN } from '../core/sms'
@@ -51,7 +51,7 @@ function signedIn(ctx: ActionContext, user: UserRow, msg: string) {
   return ok(userRecord(ctx.state, user, key, ctx.origin), msg)
 }
 
-export const loginActions: ModuleActions = {
+export const loginActions = defineModule('login', {
   loginApp: publicAction(async (ctx) => {
     const { state, params } = ctx
     const username = text(params, 'username')
@@ -141,7 +141,7 @@ export const loginActions: ModuleActions = {
     closeSessionsOf(state, user.id)
     return signedIn(ctx, user, '密码重置成功')
   }),
-}
+})
 
 const MAX_CODE_LENGTH = 64
 

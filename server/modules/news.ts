@@ -1,10 +1,9 @@
 import type { Campus, Notice } from '../../src/domain/records'
 import { fail, ok } from '../core/envelope'
-import type { ModuleActions } from '../core/registry'
-import { publicAction } from '../core/registry'
+import { defineModule, publicAction } from '../core/registry'
 import { absolute, absoluteHtml } from '../core/urls'
 
-export const newsActions: ModuleActions = {
+export const newsActions = defineModule('news', {
   /** The user agreement. */
   yinsi: publicAction((ctx) => ok({ content: absoluteHtml(ctx.origin, ctx.state.agreement) }, '获取成功')),
 
@@ -29,4 +28,4 @@ export const newsActions: ModuleActions = {
     }
     return ok(record, '获取成功')
   }),
-}
+})

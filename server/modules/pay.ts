@@ -1,8 +1,7 @@
 // The payment notification: what a payment provider calls once the user has
 // paid. Only then are the coupon and the points spent and the course handed over.
 import { fail, ok, text } from '../core/envelope'
-import type { ModuleActions } from '../core/registry'
-import { publicAction } from '../core/registry'
+import { defineModule, publicAction } from '../core/registry'
 import { sameText } from '../core/security'
 import type { CourseOrderRow } from '../core/state'
 import { findCourse, findUser } from '../core/state'
@@ -12,7 +11,7 @@ function paid(order: CourseOrderRow) {
   return ok({ order_no: order.orderNo, status: 'paid' }, '支付成功')
 }
 
-export const payActions: ModuleActions = {
+export const payActions = defineModule('pay', {
   notify: publicAction((ctx) => {
     const { state } = ctx
     const orderNo = text(ctx.params, 'order_no')
@@ -52,4 +51,4 @@ export const payActions: ModuleActions = {
     ctx.log.info({ order: orderNo }, 'course order paid')
     return paid(order)
   }),
-}
+})

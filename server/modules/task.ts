@@ -16,8 +16,7 @@ import {
 import { fail, int, ok, pageOf, text } from '../core/envelope'
 import { boughtWholeCourse, courseDetail, courseSummary, isUnlocked, lessonRecord } from '../core/catalogue'
 import { bestCoupon } from '../core/coupons'
-import type { ModuleActions } from '../core/registry'
-import { publicAction, userAction } from '../core/registry'
+import { defineModule, publicAction, userAction } from '../core/registry'
 import { hmac, randomDigits, randomHex } from '../core/security'
 import type { CourseRow, DemoState, LessonRow, UserRow } from '../core/state'
 import { findCourse, findTeacher } from '../core/state'
@@ -58,7 +57,7 @@ export function notifySign(secret: string, orderNo: string): string {
   return hmac(secret, `course-order:${orderNo}`)
 }
 
-export const taskActions: ModuleActions = {
+export const taskActions = defineModule('task', {
   getCategory: publicAction((ctx) => {
     const pid = int(ctx.params, 'pid', 1)
     const list = ctx.state.categories.filter((c) => c.pid === pid).map((c) => ({ id: c.id, name: c.name, pid: c.pid }))
@@ -262,4 +261,4 @@ export const taskActions: ModuleActions = {
     }
     return ok(info, '下单成功')
   }),
-}
+})

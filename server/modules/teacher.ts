@@ -1,8 +1,7 @@
 import type { Teacher } from '../../src/domain/records'
 import { fail, int, ok, text } from '../core/envelope'
 import { categoryRecord, coursesOf, teacherRecord } from '../core/catalogue'
-import type { ModuleActions } from '../core/registry'
-import { publicAction, userAction } from '../core/registry'
+import { defineModule, publicAction, userAction } from '../core/registry'
 import type { DemoState, TeacherRow } from '../core/state'
 import { findCategory, findTeacher } from '../core/state'
 import { absolute, absoluteHtml } from '../core/urls'
@@ -22,7 +21,7 @@ function byPopularity(state: DemoState): TeacherRow[] {
   return [...state.teachers].sort((a, b) => sales(b) - sales(a) || a.id - b.id)
 }
 
-export const teacherActions: ModuleActions = {
+export const teacherActions = defineModule('teacher', {
   index: publicAction((ctx) => {
     const list: Teacher[] = byPopularity(ctx.state).map((t) => ({
       id: t.id,
@@ -62,4 +61,4 @@ export const teacherActions: ModuleActions = {
       .slice(0, Math.max(1, limit))
     return ok(teachers.map((t) => teacherRecord(state, ctx.origin, t)), '获取成功')
   }),
-}
+})

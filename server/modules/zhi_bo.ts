@@ -1,8 +1,7 @@
 import type { Live } from '../../src/domain/records'
 import { LIVE_ANNOUNCED, LIVE_NOW, LIVE_REPLAY } from '../../src/domain/records'
 import { fail, int, ok, pageOf } from '../core/envelope'
-import type { ModuleActions } from '../core/registry'
-import { publicAction } from '../core/registry'
+import { defineModule, publicAction } from '../core/registry'
 import type { LiveRow } from '../core/state'
 import { absolute } from '../core/urls'
 
@@ -20,7 +19,7 @@ function liveRecord(origin: string, row: LiveRow): Live {
 
 const STATUSES = new Set([LIVE_ANNOUNCED, LIVE_REPLAY, LIVE_NOW])
 
-export const zhiBoActions: ModuleActions = {
+export const zhiBoActions = defineModule('zhi_bo', {
   /** The broadcast for the home page: one that is live, else the next announced one. */
   index_first_data: publicAction((ctx) => {
     const { lives } = ctx.state
@@ -35,4 +34,4 @@ export const zhiBoActions: ModuleActions = {
     const rows = ctx.state.lives.filter((l) => l.status === status)
     return ok(pageOf(rows.map((r) => liveRecord(ctx.origin, r)), int(ctx.params, 'page', 1)), '获取成功')
   }),
-}
+})

@@ -65,11 +65,26 @@ describe('post', () => {
     expect(new URL(backend.lastCall('goods/submit_goods_order_comment')!.url).searchParams.getAll('thumbs[]')).toEqual(thumbs)
   })
 
+  it('is typed by path: parameters and the answer data come from the contract', async () => {
+    const { api, backend } = client()
+    backend.on('task/shoucang', ok({ type: 1 }))
+    let type: number | string | undefined
+    await api.post('task/shoucang', { id: 3 }, (answer) => (type = answer.data.type))
+    expect(type).toBe(1)
+    // The type check is the rest of this test: each line below must stay an error.
+    // @ts-expect-error a path the contract does not name
+    await api.post('task/detial', { id: 3 })
+    // @ts-expect-error the course detail needs its id
+    await api.post('task/detail', {})
+    // @ts-expect-error the answer of the agreement has no `name`
+    await api.post('news/yinsi', {}, (answer) => answer.data.name)
+  })
+
   it('hands over a refused answer as it is', async () => {
     const { api, backend } = client()
     backend.on('login/loginApp', { code: '0', msg: '账号或密码错误', data: false })
     const handler = vi.fn()
-    await api.post('login/loginApp', {}, handler)
+    await api.post('login/loginApp', { username: '13800000000', password: 'wrong1', code: '' }, handler)
     expect(handler).toHaveBeenCalledWith({ code: '0', msg: '账号或密码错误', data: false })
   })
 
@@ -79,12 +94,12 @@ describe('post', () => {
     ['no answer at all', 'no-answer' as const],
   ])('calls no handler and throws nothing on %s', async (_case, answer) => {
     const { api, backend, debug } = client({ uid: 7, sessionKey: 'secret-key' })
-    backend.on('task/index', answer)
+    backend.on('login/loginApp', answer)
     const handler = vi.fn()
-    await expect(api.post('task/index', { password: 'hunter22' }, handler)).resolves.toBeUndefined()
+    await expect(api.post('login/loginApp', { username: '13800000000', password: 'hunter22', code: '' }, handler)).resolves.toBeUndefined()
     expect(handler).not.toHaveBeenCalled()
     const logged = debug.mock.calls.flat().join(' ')
-    expect(logged).toContain('task/index')
+    expect(logged).toContain('login/loginApp')
     expect(logged).not.toContain('secret-key')
     expect(logged).not.toContain('hunter22')
   })

@@ -1,12 +1,14 @@
 // The one road to the back-end: every call is a GET under the API root with
 // the screen's parameters plus the signed-in user's uid and sessionKey.
 
+import type { ApiData, ApiParams, ApiPath, ParamValue } from '@/domain/api'
 import type { Envelope, Page } from '@/domain/records'
 import type { HttpService } from '@/runtime/types'
 
+export type { ApiData, ApiParams, ApiPath, ParamValue }
+
 export const NETWORK_TIMEOUT_MS = 60000
 
-export type ParamValue = string | number | boolean | null | undefined | readonly (string | number)[]
 export type Params = Record<string, ParamValue>
 
 export interface Session {
@@ -22,7 +24,7 @@ export interface ApiClient {
    * code; on no answer (network, time-out, a body that is not an envelope) it
    * does not run. The promise settles after the handler and never rejects.
    */
-  post<T = unknown>(path: string, params?: Params, handler?: AnswerHandler<T>): Promise<void>
+  post<P extends ApiPath>(path: P, params: ApiParams<P>, handler?: AnswerHandler<ApiData<P>>): Promise<void>
   /** The server root, with its trailing '/'. */
   baseUrl(): string
 }
@@ -71,8 +73,9 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
   const debug = options.debug ?? (() => undefined)
   return {
     baseUrl: () => options.serverRoot,
-    async post<T>(path: string, params: Params = {}, handler?: AnswerHandler<T>) {
+    async post<P extends ApiPath>(path: P, callParams: ApiParams<P>, handler?: AnswerHandler<ApiData<P>>) {
       const session = options.session()
+      const params = callParams as Params
       // Set on the caller's record, as callers may read them back.
       params.uid = session.uid
       params.sessionKey = session.sessionKey
@@ -97,7 +100,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
       }
       if (!handler) return
       try {
-        handler(answer as Envelope<T>)
+        handler(answer as Envelope<ApiData<P>>)
       } catch (error) {
         console.error(`[api] handler of ${path} failed`, error)
       }

@@ -1,6 +1,5 @@
 // The signed-in user's record: refresh, and what every call sends for it.
 
-import type { User } from '@/domain/records'
 import type { AppStore } from '@/store'
 import { isOk, type ApiClient, type Session } from './api'
 
@@ -12,7 +11,7 @@ export function sessionOf(store: Pick<AppStore, 'hasLogin' | 'user'>): Session {
 
 /** Asks for a fresh user record and commits it; a refused answer changes nothing. */
 export function getAsyncUser(api: ApiClient, store: AppStore): Promise<void> {
-  return api.post<User>('user/asyncUser', {}, (answer) => {
+  return api.post('user/asyncUser', {}, (answer) => {
     if (isOk(answer) && answer.data) store.login(answer.data)
   })
 }

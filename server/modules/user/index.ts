@@ -1,6 +1,5 @@
 import { fail, ok } from '../../core/envelope'
-import type { ModuleActions } from '../../core/registry'
-import { userAction } from '../../core/registry'
+import { defineModule, userAction } from '../../core/registry'
 import { userRecord } from '../../core/sessions'
 import { DAY } from '../../core/time'
 import { headActions } from './head'
@@ -8,7 +7,7 @@ import { teamActions } from './team'
 
 export const GENERAL_COUPON = { name: 'APP全场通用优惠券', full: 10, how: 3, days: 30 }
 
-export const userActions: ModuleActions = {
+export const userActions = defineModule('user', {
   asyncUser: userAction((ctx) => ok(userRecord(ctx.state, ctx.user, ctx.sessionKey, ctx.origin), '获取成功')),
 
   /** The home page's general coupon, once per user. */
@@ -31,4 +30,4 @@ export const userActions: ModuleActions = {
 
   ...headActions,
   ...teamActions,
-}
+})

@@ -48,7 +48,7 @@ export function useCourseCatalogue(kind: CatalogueKind) {
   const labels = computed(() => catalogueLabels(store.task_category))
 
   function get_task_category(): void {
-    void api.post<Category[]>('task/getCategory', { pid: COURSE_CATEGORY_PARENT }, (answer) => {
+    void api.post('task/getCategory', { pid: COURSE_CATEGORY_PARENT }, (answer) => {
       if (isOk(answer) && Array.isArray(answer.data)) store.set_task_category(answer.data)
     })
   }
@@ -58,7 +58,7 @@ export function useCourseCatalogue(kind: CatalogueKind) {
   let latest = 0
   function get_task(cid_1: number): void {
     const ticket = ++latest
-    void api.post<Course[]>('task/index', { [kind]: 1, cid_1, cid_2: 0 }, (answer) => {
+    void api.post('task/index', { [kind]: 1, cid_1, cid_2: 0 }, (answer) => {
       if (ticket !== latest || !isOk(answer) || !Array.isArray(answer.data)) return
       if (kind === 'free') store.set_index_free_task(answer.data)
       else store.set_index_pay_task(answer.data)

@@ -75,7 +75,7 @@ export function useCourseDetail() {
   }
 
   function get_task_detail(): void {
-    void api.post<Course>('task/detail', { id: id.value }, (answer) => {
+    void api.post('task/detail', { id: id.value }, (answer) => {
       if (!isOk(answer) || !answer.data) return
       task_data.value = answer.data
       const first = lessons.value[0]
@@ -84,7 +84,7 @@ export function useCourseDetail() {
   }
 
   function get_pinglun(): void {
-    void api.post<Comment[]>('task/get_pinglun', { tid: id.value, page: page_no }, (answer) => {
+    void api.post('task/get_pinglun', { tid: id.value, page: page_no }, (answer) => {
       if (isOk(answer)) pinglun_data.value = Array.isArray(answer.data) ? answer.data : []
     })
   }
@@ -142,7 +142,7 @@ export function useCourseDetail() {
   }
 
   function toggleShoucang(): void {
-    void api.post<{ type?: number | string }>('task/shoucang', { id: id.value }, (answer) => {
+    void api.post('task/shoucang', { id: id.value }, (answer) => {
       runtime.toast({ title: answer.msg, duration: 1000 })
       if (!isOk(answer) || !task_data.value) return
       task_data.value = { ...task_data.value, shoucang: Number(answer.data?.type) === 1 ? 1 : 0 }

@@ -98,7 +98,7 @@ export function useCourseOrder() {
     allMoney,
     (amount) => {
       const request = ++couponRequest
-      void api.post<UsableCoupon>('goods/tuvo_my_coupon', { allMoney: amount }, (answer) => {
+      void api.post('goods/tuvo_my_coupon', { allMoney: amount }, (answer) => {
         if (request !== couponRequest) return
         tuvo_my_coupon.value = isOk(answer) && answer.data && typeof answer.data === 'object' ? answer.data : false
       })
@@ -116,11 +116,11 @@ export function useCourseOrder() {
   onLoad((query) => {
     id.value = decodeQueryValue(query.id)
     task_item_id.value = queryInt(query.task_item_id)
-    void api.post<Course>('task/detail', { id: id.value }, (answer) => {
+    void api.post('task/detail', { id: id.value }, (answer) => {
       if (isOk(answer) && answer.data) task_data.value = answer.data
     })
     if (task_item_id.value !== 0) {
-      void api.post<Lesson>('task/task_item_detail', { id: id.value, task_item_id: task_item_id.value }, (answer) => {
+      void api.post('task/task_item_detail', { id: id.value, task_item_id: task_item_id.value }, (answer) => {
         if (isOk(answer) && answer.data) task_item_data.value = answer.data
       })
     }
@@ -154,7 +154,7 @@ export function useCourseOrder() {
   async function createOrder(method: Method): Promise<{ data: unknown } | undefined> {
     let created: { data: unknown } | undefined
     const params = { payType: method.payType, tid: id.value, task_item_id: task_item_id.value, dikouIndex: dikouIndex.value }
-    await api.post<unknown>('task/createOrder', params, (answer) => {
+    await api.post('task/createOrder', params, (answer) => {
       if (isOk(answer)) created = { data: answer.data }
       else runtime.toast({ title: answer.msg, duration: 1000 })
     })

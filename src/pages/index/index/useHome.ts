@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
-import type { Banner, Course, Live, Notice, Shortcut, Teacher } from '@/domain/records'
+import type { Banner, Course, Live, Teacher } from '@/domain/records'
 import { buildUrl, isWebAddress, webviewUrl } from '@/domain/route'
 import { carouselSlides } from '@/domain/slides'
 import { onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
@@ -31,44 +31,44 @@ export function useHome() {
   const paidCourses = computed(() => listOf<Course>(store.index_pay_task))
 
   function get_index_free_task(): void {
-    void api.post<Course[]>('task/index', { free: 1 }, (answer) => {
+    void api.post('task/index', { free: 1 }, (answer) => {
       if (isOk(answer) && Array.isArray(answer.data)) store.set_index_free_task(answer.data)
     })
   }
 
   function get_index_pay_task(): void {
-    void api.post<Course[]>('task/index', { pay: 1 }, (answer) => {
+    void api.post('task/index', { pay: 1 }, (answer) => {
       if (isOk(answer) && Array.isArray(answer.data)) store.set_index_pay_task(answer.data)
     })
   }
 
   function get_index_tab_data(): void {
-    void api.post<Shortcut[]>('ad/index_tabs', {}, (answer) => {
+    void api.post('ad/index_tabs', {}, (answer) => {
       if (isOk(answer) && Array.isArray(answer.data)) store.set_index_tab_data(answer.data)
     })
   }
 
   function get_index_jiangshi_tuijian(): void {
-    void api.post<Teacher[]>('teacher/tuijian', { pay: 1 }, (answer) => {
+    void api.post('teacher/tuijian', { pay: 1 }, (answer) => {
       if (isOk(answer) && Array.isArray(answer.data)) store.set_index_jiangshi_tuijian(answer.data)
     })
   }
 
   function get_index_gonggao(): void {
-    void api.post<Notice>('news/first_notice', {}, (answer) => {
+    void api.post('news/first_notice', {}, (answer) => {
       store.set_index_gonggao(isOk(answer) && answer.data ? answer.data : false)
     })
   }
 
   // A failed position is an empty one.
   function get_banners(pid: 1 | 2 | 12, commit: (list: Loaded<Banner[]>) => void): void {
-    void api.post<Banner[]>('ad/index', { pid }, (answer) => {
+    void api.post('ad/index', { pid }, (answer) => {
       commit(isOk(answer) && Array.isArray(answer.data) ? answer.data : false)
     })
   }
 
   function get_index_zhibo_data(): void {
-    void api.post<Live>('zhi_bo/index_first_data', {}, (answer) => {
+    void api.post('zhi_bo/index_first_data', {}, (answer) => {
       index_zhibo_data.value = isOk(answer) && answer.data ? answer.data : false
     })
   }

@@ -1,0 +1,47 @@
+// The API contract: every path the app calls, with the parameters it sends
+// and the `data` of a successful answer. The client's `post` and the demo
+// back-end's modules are both typed from it, so a renamed field or a typo in a
+// path fails the type check on both sides.
+//
+// One file per subsystem; add a path to the file of the screens that call it.
+// A path is written as the client sends it, leading slash included
+// ('/score/tongji_yongjin').
+
+import type { AccountCalls } from './account'
+import type { CommunityCalls } from './community'
+import type { CourseCalls } from './courses'
+import type { DiscoverCalls } from './discover'
+import type { MemberCalls } from './member'
+import type { PaymentCalls } from './payment'
+import type { ShopCalls } from './shop'
+
+export type { AccountCalls, CommunityCalls, CourseCalls, DiscoverCalls, MemberCalls, PaymentCalls, ShopCalls }
+
+/** A parameter as it goes into the query string; null and undefined are left out, a list is one repeated name per value. */
+export type ParamValue = string | number | boolean | null | undefined | readonly (string | number)[]
+
+/** A record id as a screen holds it: a number, or the text of its query. */
+export type Id = number | string
+
+/** A call that sends no parameters of its own (uid and sessionKey are always added). */
+export type NoParams = Record<string, never>
+
+/** One entry of the contract. */
+export interface Call<P extends object, D> {
+  params: P
+  data: D
+}
+
+export interface ApiCalls
+  extends AccountCalls,
+    CourseCalls,
+    DiscoverCalls,
+    ShopCalls,
+    CommunityCalls,
+    MemberCalls,
+    PaymentCalls {}
+
+export type ApiPath = keyof ApiCalls & string
+export type ApiParams<P extends ApiPath> = ApiCalls[P]['params']
+/** The `data` of a successful answer (a refusal carries whatever the server put there). */
+export type ApiData<P extends ApiPath> = ApiCalls[P]['data']
