@@ -18,6 +18,10 @@ import { courseFavouriteActions } from './modules/favourites'
 import { goodsActions } from './modules/goods'
 import { loginActions, registerErweima } from './modules/login'
 import { marketActions } from './modules/market'
+import { bankCardActions } from './modules/member/bankCards'
+import { feedbackActions, noticeActions } from './modules/member/content'
+import { scoreMoneyActions, userMoneyActions } from './modules/member/money'
+import { profileLoginActions, profileUserActions } from './modules/member/profile'
 import { newsActions } from './modules/news'
 import { paihangActions } from './modules/paihang'
 import { payActions } from './modules/pay'
@@ -75,6 +79,13 @@ function createRegistry(): Registry {
     .add('Zuopin', zuopinActions)
     .add('user', couponActions)
     .add('task', courseFavouriteActions)
+    .add('score', scoreMoneyActions)
+    .add('user', userMoneyActions)
+    .add('user', bankCardActions)
+    .add('user', profileUserActions)
+    .add('login', profileLoginActions)
+    .add('news', noticeActions)
+    .add('feedback', feedbackActions)
 }
 
 /** The path as the client wrote it after "api.php/tuvo/", for the "not provided" answer. */

@@ -5,6 +5,8 @@ import type { ZuopinState } from '../modules/zuopin/state'
 // The demo back-end's whole state: one plain object per server instance,
 // filled from seed/ and changed only by the modules' actions.
 
+import type { MemberState } from '../modules/member/state'
+
 export interface UserRow {
   id: number
   /** The account name; for phone accounts the 11-digit number. */
@@ -259,6 +261,7 @@ export interface DemoState {
   shequ: ShequState
   chat: ChatState
   zuopin: ZuopinState
+  member: MemberState
   nextId: { user: number; coupon: number }
 }
 

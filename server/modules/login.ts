@@ -23,7 +23,7 @@ function userByPhone(state: DemoState, phone: string): UserRow | undefined {
 }
 
 /** The message for a bad new password, or null. */
-function passwordProblem(password: string, password2: string): string | null {
+export function passwordProblem(password: string, password2: string): string | null {
   if (password !== password2) return '两次输入的密码不一致'
   if (password.length < MIN_PASSWORD) return '密码最短为6位'
   if (password.length > MAX_PASSWORD) return '密码最长为32位'

@@ -1,4 +1,5 @@
 import type { DemoState } from '../core/state'
+import { buildMemberState } from '../modules/member/seed'
 import { categories } from './categories'
 import { buildComments } from './comments'
 import { buildCourses } from './courses'
@@ -50,6 +51,7 @@ export async function createState(now: number): Promise<DemoState> {
     shequ: seedShequ(),
     chat: seedChat(now),
     zuopin: seedZuopin(now),
+    member: buildMemberState(now),
     nextId: { user: Math.max(...users.map((u) => u.id)) + 1, coupon: Math.max(...coupons.map((c) => c.id)) + 1 },
   }
 }

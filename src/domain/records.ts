@@ -217,4 +217,63 @@ export interface CourseFavourite {
   tid: number
   tid_data: Pick<Course, 'id' | 'name' | 'thumbnail'> & { teacher_data?: Pick<Teacher, 'id' | 'name'> | null }
   cid_1_data?: Category | null
+// Member centre: commission, bank cards, notices, feedback and help.
+
+/** Commission totals, in yuan. */
+export interface YongjinTotals {
+  income: number | string
+  pay: number | string
+}
+
+export const MONEY_IN = 1
+export const MONEY_OUT = -1
+
+export interface YongjinEntry {
+  mark: string
+  /** 1 money in, -1 money out. */
+  symbol: number
+  /** Yuan, without sign. */
+  how: number | string
+  addTime_text: string
+}
+
+export interface BankCard {
+  /** 0 in the form of a new card. */
+  id: number
+  kahao: string
+  xingming: string
+  shouji: string
+  kaihuhang: string
+  kaihuzhihang: string
+  [extra: string]: unknown
+}
+
+export const NOTICE_SYSTEM = 1
+export const NOTICE_PAID = 2
+export const NOTICE_WITHDRAW = 3
+
+export interface UserNotice {
+  title: string
+  /** HTML. */
+  content: string
+  create_time_text: string
+}
+
+export interface Feedback {
+  id: number
+  title: string
+  content: string
+  thumbnail: string
+  create_time_text: string
+  reply: string
+  thumbnail_reply: string
+  update_time_text: string
+}
+
+export interface HelpArticle {
+  id: number
+  title: string
+  addTimeText: string
+  /** HTML. */
+  content: string
 }

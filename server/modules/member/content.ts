@@ -1,0 +1,144 @@
+// Notices to the user, the about-us text, feedback with the school's replies,
+// and the help articles. Paged lists answer a plain list of the page; a page
+// past the end is refused, which tells the phone to stop asking.
+
+import type { Feedback, HelpArticle, UserNotice } from '../../../src/domain/records'
+import { fail, int, ok, PAGE_SIZE, text } from '../../core/envelope'
+import type { ModuleActions } from '../../core/registry'
+import { publicAction, userAction } from '../../core/registry'
+import { formatTime } from '../../core/time'
+import { absolute, absoluteHtml } from '../../core/urls'
+import type { FeedbackRow } from './state'
+import { LIMITS, pushBounded } from './state'
+
+const NOTICE_KINDS = new Set([1, 2, 3])
+const MAX_FEEDBACK = 500
+const MAX_ADDRESS = 300
+/** The demo school answers new feedback after this long. */
+export const REPLY_DELAY = 5_000
+const AUTO_REPLY = '您好，您反馈的问题我们已收到并转交相关老师处理，处理结果会第一时间通知您。感谢您对Tuvo教育的支持！'
+
+function pageSlice<T>(rows: T[], page: number): T[] {
+  const current = Math.max(1, page)
+  return rows.slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE)
+}
+
+/** The school's reply arrives a short while after the feedback, as a real desk would answer. */
+function answerDue(row: FeedbackRow, now: number): void {
+  if (!row.reply && now - row.createdAt >= REPLY_DELAY) {
+    row.reply = AUTO_REPLY
+    row.repliedAt = now
+  }
+}
+
+function feedbackRecord(origin: string, row: FeedbackRow): Feedback {
+  return {
+    id: row.id,
+    title: row.title,
+    content: row.content,
+    thumbnail: row.thumbnail ? absolute(origin, row.thumbnail) : '',
+    create_time_text: formatTime(row.createdAt),
+    reply: row.reply,
+    thumbnail_reply: row.thumbnailReply ? absolute(origin, row.thumbnailReply) : '',
+    update_time_text: row.repliedAt ? formatTime(row.repliedAt) : '',
+  }
+}
+
+/** A picture of the feedback: one of our uploads, or an http(s) address. */
+function pictureAddress(origin: string, value: string): string | null {
+  if (!value) return ''
+  if (value.length > MAX_ADDRESS) return null
+  if (value.startsWith(`${origin}/uploads/`)) return value.slice(origin.length)
+  return /^https?:\/\//i.test(value) ? value : null
+}
+
+export const noticeActions: ModuleActions = {
+  index_notice: userAction((ctx) => {
+    const type = int(ctx.params, 'type')
+    if (!NOTICE_KINDS.has(type)) return fail('消息类型有误')
+    const list: UserNotice[] = ctx.state.member.userNotices
+      .filter((n) => n.uid === ctx.user.id && n.type === type)
+      .sort((a, b) => b.time - a.time)
+      .map((n) => ({ title: n.title, content: absoluteHtml(ctx.origin, n.content), create_time_text: formatTime(n.time) }))
+    return ok({ data: list }, '获取成功')
+  }),
+
+  wanfajieshao: publicAction((ctx) => ok({ content: absoluteHtml(ctx.origin, ctx.state.member.aboutUs) }, '获取成功')),
+
+  index: publicAction((ctx) => {
+    const category = int(ctx.params, 'category')
+    const rows = ctx.state.member.help.filter((a) => a.category === category).sort((a, b) => b.time - a.time)
+    const list: HelpArticle[] = pageSlice(rows, int(ctx.params, 'page', 1)).map((a) => ({
+      id: a.id,
+      title: a.title,
+      addTimeText: formatTime(a.time).slice(0, 10),
+      content: absoluteHtml(ctx.origin, a.content),
+    }))
+    return list.length ? ok(list, '') : fail('没有更多了')
+  }),
+
+  detail_news: publicAction((ctx) => {
+    const article = ctx.state.member.help.find((a) => a.id === int(ctx.params, 'id'))
+    if (!article) return fail('文章不存在')
+    const record: HelpArticle = {
+      id: article.id,
+      title: article.title,
+      addTimeText: formatTime(article.time).slice(0, 10),
+      content: absoluteHtml(ctx.origin, article.content),
+    }
+    return ok(record, '获取成功')
+  }),
+}
+
+export const feedbackActions: ModuleActions = {
+  add: userAction((ctx) => {
+    const { params, state, user } = ctx
+    const content = text(params, 'content')
+    if (!content) return fail('请描述您的问题')
+    if ([...content].length > MAX_FEEDBACK) return fail(`问题描述最多${MAX_FEEDBACK}字`)
+    const thumbnail = pictureAddress(ctx.origin, text(params, 'thumbnail'))
+    if (thumbnail === null) return fail('图片地址无效')
+    const phone = text(params, 'phone')
+    if (phone && !/^[\d+\- ]{5,20}$/.test(phone)) return fail('请输入正确的联系电话')
+    const member = state.member
+    const mine = member.feedback.filter((f) => f.uid === user.id)
+    if (mine.length >= LIMITS.feedbackPerUser) member.feedback.splice(member.feedback.indexOf(mine[0]), 1)
+    // The phone sends no title; the history lists the feedback by its opening words.
+    const chars = [...content]
+    const title = text(params, 'title') || (chars.length > 16 ? `${chars.slice(0, 16).join('')}…` : content)
+    pushBounded(
+      member.feedback,
+      {
+        id: member.nextId.feedback++,
+        uid: user.id,
+        title,
+        content,
+        thumbnail,
+        phone,
+        createdAt: ctx.config.now(),
+        reply: '',
+        thumbnailReply: '',
+        repliedAt: null,
+      },
+      LIMITS.feedback,
+    )
+    return ok(true, '提交成功，感谢您的反馈')
+  }),
+
+  index: userAction((ctx) => {
+    const now = ctx.config.now()
+    const rows = ctx.state.member.feedback.filter((f) => f.uid === ctx.user.id).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+    const list = pageSlice(rows, int(ctx.params, 'page', 1)).map((row) => {
+      answerDue(row, now)
+      return feedbackRecord(ctx.origin, row)
+    })
+    return list.length ? ok(list, '') : fail('没有更多了')
+  }),
+
+  read_reply: userAction((ctx) => {
+    const row = ctx.state.member.feedback.find((f) => f.id === int(ctx.params, 'id') && f.uid === ctx.user.id)
+    if (!row) return fail('反馈不存在')
+    answerDue(row, ctx.config.now())
+    return ok(feedbackRecord(ctx.origin, row), '获取成功')
+  }),
+}
