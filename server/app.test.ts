@@ -15,7 +15,7 @@ afterEach(async () => {
 describe('unknown and not yet provided paths', () => {
   it.each([
     ['goods/index', '/api.php/tuvo/goods/index', 'goods/index'],
-    ['a scholarship path with its leading slash', '/api.php/tuvo//score/tongji_yongjin', '/score/tongji_yongjin'],
+    ['a path with a leading slash', '/api.php/tuvo//score/no_such_action', '/score/no_such_action'],
     ['a path of three parts', '/api.php/tuvo/a/b/c', 'a/b/c'],
     ['a module of a capital letter', '/api.php/tuvo/Zuopin/shoucang', 'Zuopin/shoucang'],
   ])('answers %s with code 0 and the path, HTTP 200', async (_case, url, shown) => {
