@@ -217,6 +217,8 @@ export interface CourseFavourite {
   tid: number
   tid_data: Pick<Course, 'id' | 'name' | 'thumbnail'> & { teacher_data?: Pick<Teacher, 'id' | 'name'> | null }
   cid_1_data?: Category | null
+}
+
 // Member centre: commission, bank cards, notices, feedback and help.
 
 /** Commission totals, in yuan. */
