@@ -1,5 +1,4 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { vantServices } from './lazyServices'
 import type { MediaService, PickedFile } from '../types'
 
 /** Opens the browser's file picker for pictures; resolves with none when cancelled. */
@@ -30,7 +29,10 @@ export function createWebMedia(): MediaService {
   return {
     chooseImages: pickPictures,
     previewImages(urls, current = 0) {
-      showImagePreview({ images: urls, startPosition: current, closeable: true })
+      void vantServices().then(
+        (vant) => vant.showImagePreview({ images: urls, startPosition: current, closeable: true }),
+        (error: unknown) => console.warn('[media] previewer could not be loaded', error instanceof Error ? error.message : error),
+      )
     },
     async saveImageToAlbum(file) {
       // A browser has no album: the picture is downloaded instead.

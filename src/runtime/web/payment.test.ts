@@ -15,6 +15,8 @@ function answer(body: unknown): Response {
 }
 
 async function flush(): Promise<void> {
+  // The sheet's code is fetched with the first payment.
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 10; i++) await Promise.resolve()
   await nextTick()
 }

@@ -1,6 +1,4 @@
 import { createApp, h, ref, type VNode } from 'vue'
-import { Popup } from 'vant'
-import 'vant/es/popup/style'
 import { isWebAddress } from '@/domain/route'
 import type { PaymentOutcome, PaymentProvider, PaymentService } from '../types'
 
@@ -61,8 +59,15 @@ export async function notifyMerchant(notifyUrl: string | null, fetchImpl: typeof
   }
 }
 
+// The sheet's code comes with the first payment, not with the app's start.
+async function loadPopup() {
+  const [{ Popup }] = await Promise.all([import('vant/es/popup'), import('vant/es/popup/style')])
+  return Popup
+}
+
 /** The sandbox sheet: one card mounted for one payment and removed after it. */
-function openSandboxSheet(provider: PaymentProvider, order: SandboxOrder, fetchImpl: typeof fetch): Promise<PaymentOutcome> {
+async function openSandboxSheet(provider: PaymentProvider, order: SandboxOrder, fetchImpl: typeof fetch): Promise<PaymentOutcome> {
+  const Popup = await loadPopup()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

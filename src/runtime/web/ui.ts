@@ -1,12 +1,13 @@
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { openActionSheet } from './actionSheet'
+import { vantServices } from './lazyServices'
 import type { UiService } from '../types'
 
 const DEFAULT_TOAST_MS = 1500
 // A toast is a status line read out as it appears, not a dialog to move into.
 const STATUS = { role: 'status', 'aria-live': 'polite', tabindex: -1 }
+
+function report(error: unknown): void {
+  console.warn('[ui] services could not be loaded', error instanceof Error ? error.message : error)
+}
 
 export function createWebUi(): UiService {
   // Only one toast is on screen; hiding the loading indicator must not close a
@@ -15,19 +16,23 @@ export function createWebUi(): UiService {
   return {
     toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
       loadingShown = false
-      showToast({ message: title, type: icon === 'none' ? 'text' : icon, duration, forbidClick: false, wordBreak: 'break-word', ...STATUS })
+      vantServices().then(
+        (vant) => vant.showToast({ message: title, type: icon === 'none' ? 'text' : icon, duration, forbidClick: false, wordBreak: 'break-word', ...STATUS }),
+        report,
+      )
     },
     showLoading(title) {
       loadingShown = true
-      showLoadingToast({ message: title, duration: 0, forbidClick: true, ...STATUS })
+      vantServices().then((vant) => vant.showLoadingToast({ message: title, duration: 0, forbidClick: true, ...STATUS }), report)
     },
     hideLoading() {
       if (!loadingShown) return
       loadingShown = false
-      closeToast()
+      vantServices().then((vant) => vant.closeToast(), report)
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const open = showCancel ? showConfirmDialog : showDialog
+      const vant = await vantServices()
+      const open = showCancel ? vant.showConfirmDialog : vant.showDialog
       try {
         await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText })
         return true
@@ -35,6 +40,8 @@ export function createWebUi(): UiService {
         return false
       }
     },
-    actionSheet: openActionSheet,
+    async actionSheet(items) {
+      return (await vantServices()).openActionSheet(items)
+    },
   }
 }
