@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
@@ -5,15 +7,31 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
-// Vant's icon font is inlined and also names a remote copy; the app works
-// offline, so the remote one is dropped.
-const vantIconsOffline: Plugin = {
-  name: 'vant-icons-offline',
+// Vant's icon font comes inlined in its style sheet (27 KB gzip of the entry
+// style sheet) and also names a remote copy. The app works offline and the
+// first screen draws no icon: the font becomes a file of the build, which the
+// browser fetches only when a page first draws an icon; the remote copy is dropped.
+const vantIconFontFile: Plugin = {
+  name: 'vant-icon-font-file',
+  // Before Vite reads the style sheet's addresses, so the file is emitted with a hashed name.
+  enforce: 'pre',
   transform(code, id) {
     if (!/vant[\\/].*icon[\\/].*\.css/.test(id)) return null
-    return { code: code.replace(/,\s*url\((["']?)\/\/[^)]*\)\s*format\((["'])woff\2\)/g, ''), map: null }
+    let out = code.replace(/,\s*url\((["']?)\/\/[^)]*\)\s*format\((["'])woff\2\)/g, '')
+    out = out.replace(/url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/, (_all, data: string) => {
+      const font = Buffer.from(data, 'base64')
+      const file = join(FONT_CACHE, 'vant-icon.woff2')
+      mkdirSync(FONT_CACHE, { recursive: true })
+      writeFileSync(file, font)
+      return `url("${relative(dirname(id.split('?')[0]), file).split(sep).join('/')}")`
+    })
+    // Icons stay invisible for the short moment the file takes, rather than showing letters.
+    out = out.replace(/font-family:vant-icon;font-style:normal;font-display:auto/, 'font-family:vant-icon;font-style:normal;font-display:block')
+    return { code: out, map: null }
   },
 }
+
+const FONT_CACHE = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
 
 export default defineConfig({
   // Relative base: one build serves from any folder of any host.
@@ -22,8 +40,14 @@ export default defineConfig({
     // Screens name their pictures by their path in the app's folder ('static/…').
     vue({ template: { transformAssetUrls: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
-    vantIconsOffline,
+    vantIconFontFile,
   ],
+  // Compile-time flags: no Options API (every component uses setup), no devtools or hydration details in production.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
