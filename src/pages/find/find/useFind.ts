@@ -1,0 +1,116 @@
+// The discover tab's data: the carousel, hot teachers and hot courses kept in
+// the store (a fresh start shows them at once); the works picture and the
+// ranking kept by the page.
+
+import { computed, ref } from 'vue'
+import { isOk } from '@/app/api'
+import { useApi } from '@/app/context'
+import type { Paihang } from '@/domain/discover'
+import type { Banner, Course, Teacher } from '@/domain/records'
+import { carouselSlides } from '@/domain/slides'
+import { buildUrl, isWebAddress, webviewUrl } from '@/domain/route'
+import { onLoad, useRuntime } from '@/runtime'
+import { useAppStore } from '@/store'
+import type { Loaded } from '@/store/state'
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+export function useFind() {
+  const runtime = useRuntime()
+  const api = useApi()
+  const store = useAppStore()
+
+  const find_huandengpian_2 = ref<Loaded<Banner[]>>(false)
+  const paihang_data = ref<Loaded<Paihang>>(false)
+  const searchContent = ref('')
+  const isShowShare = ref(false)
+
+  const banners = computed(() => carouselSlides(listOf<Banner>(store.find_huandengpian_1)))
+  const teachers = computed(() => listOf<Teacher>(store.find_remenjiangshi))
+  const courses = computed(() => listOf<Course>(store.find_remenkecheng))
+  const worksPicture = computed(() => listOf<Banner>(find_huandengpian_2.value)[0])
+  const user = computed(() => (store.user ? store.user : undefined))
+  /** The ranking record once held; a payload that is not a record holds nothing. */
+  const ranking = computed(() => (paihang_data.value && typeof paihang_data.value === 'object' ? paihang_data.value : undefined))
+  const entries = computed(() => listOf<Paihang['paihang_data'][number]>(ranking.value?.paihang_data))
+  const selfPlace = computed(() => {
+    const place = ranking.value?.self_paiming
+    return place === undefined || place === null ? '' : String(place)
+  })
+
+  function get_remenjiangshi(): void {
+    void api.post<Teacher[]>('teacher/index', {}, (answer) => {
+      if (isOk(answer) && Array.isArray(answer.data)) store.set_find_remenjiangshi(answer.data)
+    })
+  }
+
+  function get_remenkecheng(): void {
+    void api.post<Course[]>('task/index', {}, (answer) => {
+      if (isOk(answer) && Array.isArray(answer.data)) store.set_find_remenkecheng(answer.data)
+    })
+  }
+
+  function get_huandengpian_1(): void {
+    void api.post<Banner[]>('ad/index', { pid: 4 }, (answer) => {
+      store.set_find_huandengpian_1(isOk(answer) && Array.isArray(answer.data) ? answer.data : false)
+    })
+  }
+
+  function get_huandengpian_2(): void {
+    void api.post<Banner[]>('ad/index', { pid: 17 }, (answer) => {
+      find_huandengpian_2.value = isOk(answer) && Array.isArray(answer.data) ? answer.data : false
+    })
+  }
+
+  // The ranking is taken whatever the code: the server may refuse and still tell the place.
+  function get_paihang(): void {
+    void api.post<Paihang>('user/paihang', {}, (answer) => {
+      paihang_data.value = answer.data && typeof answer.data === 'object' ? answer.data : false
+    })
+  }
+
+  function search(): void {
+    if (searchContent.value === '') return
+    runtime.navigateTo(buildUrl('/pages/index/searchCourse', { content: searchContent.value }))
+  }
+
+  function openBanner(banner: Banner): void {
+    if (banner.url && isWebAddress(banner.url)) runtime.navigateTo(webviewUrl(banner.url))
+  }
+
+  function openTeacher(teacher: Teacher): void {
+    runtime.navigateTo(buildUrl('/pages/find/detail', { id: teacher.id }))
+  }
+
+  function openCourse(course: Course): void {
+    runtime.navigateTo(buildUrl('/pages/index/courseDetail', { id: course.id }))
+  }
+
+  onLoad(() => {
+    get_remenjiangshi()
+    get_remenkecheng()
+    get_huandengpian_1()
+    get_huandengpian_2()
+    get_paihang()
+  })
+
+  return {
+    runtime,
+    searchContent,
+    isShowShare,
+    banners,
+    teachers,
+    courses,
+    worksPicture,
+    user,
+    ranking,
+    entries,
+    selfPlace,
+    search,
+    openBanner,
+    openTeacher,
+    openCourse,
+  }
+}
