@@ -4,8 +4,8 @@ import type { ChatMember, ChatMessage, ChatPerson, SentMessage } from '../../../
 import { MESSAGE_PICTURE, MESSAGE_TEXT } from '../../../src/domain/community'
 import type { Envelope, Page } from '../../../src/domain/records'
 import { fail, int, ok, text } from '../../core/envelope'
-import type { ModuleActions, UserContext } from '../../core/registry'
-import { userAction } from '../../core/registry'
+import type { UserContext } from '../../core/registry'
+import { defineModule, userAction } from '../../core/registry'
 import type { DemoState } from '../../core/state'
 import { findUser } from '../../core/state'
 import { formatTime } from '../../core/time'
@@ -158,7 +158,7 @@ function moderate(ctx: UserContext, act: (target: RoomMember, name: string) => s
   return ok(true, act(member, name))
 }
 
-export const chatActions: ModuleActions = {
+export const chatActions = defineModule('chat', {
   /** Code 1 once, the first time a new member enters: the room greets them by their own message. */
   check_chat: userAction((ctx) => {
     const found = enter(ctx)
@@ -243,4 +243,4 @@ export const chatActions: ModuleActions = {
       .map((m) => ({ uid_data: person(ctx.state, ctx.origin, m.uid) }))
     return ok(onePage(members), '获取成功')
   }),
-}
+})

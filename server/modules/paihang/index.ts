@@ -1,8 +1,7 @@
 // The promoters' ranking by commission: user/paihang.
 import type { Paihang } from '../../../src/domain/discover'
 import { ok } from '../../core/envelope'
-import type { ModuleActions } from '../../core/registry'
-import { userAction } from '../../core/registry'
+import { defineModule, userAction } from '../../core/registry'
 import type { DemoState, UserRow } from '../../core/state'
 import { absolute } from '../../core/urls'
 import { toFen } from '../../../src/domain/money'
@@ -18,7 +17,7 @@ function fen(yuan: string): number {
   return toFen(yuan)
 }
 
-export const paihangActions: ModuleActions = {
+export const paihangActions = defineModule('user', {
   paihang: userAction((ctx) => {
     const order = ranked(ctx.state)
     const data: Paihang = {
@@ -27,4 +26,4 @@ export const paihangActions: ModuleActions = {
     }
     return ok(data, '获取成功')
   }),
-}
+})

@@ -2,8 +2,7 @@
 import type { Work } from '../../../src/domain/discover'
 import { fail, int, ok } from '../../core/envelope'
 import { categoryRecord } from '../../core/catalogue'
-import type { ModuleActions } from '../../core/registry'
-import { publicAction } from '../../core/registry'
+import { defineModule, publicAction } from '../../core/registry'
 import type { DemoState } from '../../core/state'
 import { formatTime } from '../../core/time'
 import { absolute, absoluteHtml } from '../../core/urls'
@@ -24,7 +23,7 @@ function workRecord(state: DemoState, origin: string, row: WorkRow): Work {
   }
 }
 
-export const zuopinActions: ModuleActions = {
+export const zuopinActions = defineModule('Zuopin', {
   /** Newest first; `cid_1` and `cid_2` 0 mean any category. */
   index: publicAction((ctx) => {
     const cid1 = int(ctx.params, 'cid_1')
@@ -40,4 +39,4 @@ export const zuopinActions: ModuleActions = {
     const row = ctx.state.zuopin.works.find((w) => w.id === int(ctx.params, 'id'))
     return row ? ok(workRecord(ctx.state, ctx.origin, row), '获取成功') : fail('作品不存在')
   }),
-}
+})

@@ -41,32 +41,32 @@ export function useFind() {
   })
 
   function get_remenjiangshi(): void {
-    void api.post<Teacher[]>('teacher/index', {}, (answer) => {
+    void api.post('teacher/index', {}, (answer) => {
       if (isOk(answer) && Array.isArray(answer.data)) store.set_find_remenjiangshi(answer.data)
     })
   }
 
   function get_remenkecheng(): void {
-    void api.post<Course[]>('task/index', {}, (answer) => {
+    void api.post('task/index', {}, (answer) => {
       if (isOk(answer) && Array.isArray(answer.data)) store.set_find_remenkecheng(answer.data)
     })
   }
 
   function get_huandengpian_1(): void {
-    void api.post<Banner[]>('ad/index', { pid: 4 }, (answer) => {
+    void api.post('ad/index', { pid: 4 }, (answer) => {
       store.set_find_huandengpian_1(isOk(answer) && Array.isArray(answer.data) ? answer.data : false)
     })
   }
 
   function get_huandengpian_2(): void {
-    void api.post<Banner[]>('ad/index', { pid: 17 }, (answer) => {
+    void api.post('ad/index', { pid: 17 }, (answer) => {
       find_huandengpian_2.value = isOk(answer) && Array.isArray(answer.data) ? answer.data : false
     })
   }
 
   // The ranking is taken whatever the code: the server may refuse and still tell the place.
   function get_paihang(): void {
-    void api.post<Paihang>('user/paihang', {}, (answer) => {
+    void api.post('user/paihang', {}, (answer) => {
       paihang_data.value = answer.data && typeof answer.data === 'object' ? answer.data : false
     })
   }
