@@ -70,6 +70,9 @@ export default defineConfig({
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['src/testing/setup.ts'],
+          // A file's first test loads its screen's chunk and Vant cold; on a
+          // machine busy with other builds that alone can pass 5 s.
+          testTimeout: 20_000,
           server: { deps: { inline: ['vant'] } },
         },
       },
