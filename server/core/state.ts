@@ -1,4 +1,5 @@
 import type { ChatState } from '../modules/chat/state'
+import type { GoodsState } from '../modules/goods/state'
 import type { ShequState } from '../modules/shequ/state'
 import type { ZuopinState } from '../modules/zuopin/state'
 
@@ -262,6 +263,7 @@ export interface DemoState {
   chat: ChatState
   zuopin: ZuopinState
   member: MemberState
+  goods: GoodsState
   nextId: { user: number; coupon: number }
 }
 

@@ -1,5 +1,6 @@
 import type { DemoState } from '../core/state'
 import { buildMemberState } from '../modules/member/seed'
+import { createGoodsState } from '../modules/goods/seed'
 import { categories } from './categories'
 import { buildComments } from './comments'
 import { buildCourses } from './courses'
@@ -52,6 +53,7 @@ export async function createState(now: number): Promise<DemoState> {
     chat: seedChat(now),
     zuopin: seedZuopin(now),
     member: buildMemberState(now),
+    goods: createGoodsState(now),
     nextId: { user: Math.max(...users.map((u) => u.id)) + 1, coupon: Math.max(...coupons.map((c) => c.id)) + 1 },
   }
 }

@@ -279,3 +279,5 @@ export interface HelpArticle {
   /** HTML. */
   content: string
 }
+
+export * from './goods'

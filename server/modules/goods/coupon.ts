@@ -1,11 +1,12 @@
-import type { UsableCoupon } from '../../src/domain/records'
-import { roundMoney, yuan } from '../../src/domain/money'
-import { fail, ok, text } from '../core/envelope'
-import { bestCoupon } from '../core/coupons'
-import { defineModule, userAction } from '../core/registry'
-import { formatTime } from '../core/time'
+import type { UsableCoupon } from '../../../src/domain/records'
+import { roundMoney, yuan } from '../../../src/domain/money'
+import { fail, ok, text } from '../../core/envelope'
+import { bestCoupon } from '../../core/coupons'
+import { defineModule, userAction } from '../../core/registry'
+import { formatTime } from '../../core/time'
 
-export const goodsActions = defineModule('goods', {
+// The coupon offer, shared by the course purchase and the goods checkout.
+export const couponOfferActions = defineModule('goods', {
   /** The coupon an order of `allMoney` yuan may use. */
   tuvo_my_coupon: userAction((ctx) => {
     const amount = roundMoney(yuan(text(ctx.params, 'allMoney')))

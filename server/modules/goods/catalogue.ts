@@ -1,0 +1,72 @@
+// The catalogue: goods lists with their filters, categories, the detail,
+// the comments page by page, the recommendations and the favourite toggle.
+import { fail, int, ok, pageOf, text } from '../../core/envelope'
+import type { ModuleActions } from '../../core/registry'
+import { publicAction, userAction } from '../../core/registry'
+import { commentRecord, goodsDetail, goodsRecord } from './records'
+import type { GoodsPromotions, GoodsRow } from './state'
+import { findGoods } from './state'
+
+const PROMOTION_FILTERS: (keyof GoodsPromotions)[] = ['xlqg', 'jrtj', 'xlvip', 'pintuan']
+
+export const COMMENT_PAGE_SIZE = 10
+export const NO_SUCH_GOODS = '商品不存在'
+
+/** The whole list as one page: the screens never ask for a second one. */
+function wholePage<T>(items: T[]) {
+  return pageOf(items, 1, Math.max(1, items.length))
+}
+
+function matches(row: GoodsRow, params: Record<string, string>): boolean {
+  for (const filter of PROMOTION_FILTERS) {
+    if (int(params, filter) === 1 && !row.promotions[filter]) return false
+  }
+  const cid = int(params, 'cid')
+  if (cid && row.cid !== cid) return false
+  const wd = text(params, 'wd').toLowerCase()
+  if (wd && ![row.name1, row.name2, row.name3].some((name) => name.toLowerCase().includes(wd))) return false
+  return true
+}
+
+export const catalogueActions: ModuleActions = {
+  index: publicAction((ctx) => {
+    const list = ctx.state.goods.goods.filter((row) => matches(row, ctx.params))
+    return ok(wholePage(list.map((row) => goodsRecord(ctx.origin, row))), '获取成功')
+  }),
+
+  category: publicAction((ctx) => ok(ctx.state.goods.categories.map((c) => ({ id: c.id, name: c.name })), '获取成功')),
+
+  detail: publicAction((ctx) => {
+    const row = findGoods(ctx.state.goods, int(ctx.params, 'id'))
+    if (!row) return fail(NO_SUCH_GOODS)
+    return ok(goodsDetail(ctx.state, ctx.user, ctx.origin, row), '获取成功')
+  }),
+
+  /** Comments of a goods, newest first, ten a page. */
+  pinglun: publicAction((ctx) => {
+    const row = findGoods(ctx.state.goods, int(ctx.params, 'gid'))
+    if (!row) return fail(NO_SUCH_GOODS)
+    const comments = ctx.state.goods.comments.filter((c) => c.gid === row.id).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+    const page = pageOf(comments, int(ctx.params, 'page', 1), COMMENT_PAGE_SIZE)
+    return ok({ ...page, data: page.data.map((c) => commentRecord(ctx.origin, c)) }, '获取成功')
+  }),
+
+  tuijian: publicAction((ctx) => {
+    const list = ctx.state.goods.goods.filter((row) => row.tuijian)
+    return ok(wholePage(list.map((row) => goodsRecord(ctx.origin, row))), '获取成功')
+  }),
+
+  /** Adds the goods to the favourites, or takes it out when it is there; `type` tells the new state. */
+  shoucang: userAction((ctx) => {
+    const { goods } = ctx.state
+    const row = findGoods(goods, int(ctx.params, 'id'))
+    if (!row) return fail(NO_SUCH_GOODS)
+    const index = goods.favourites.findIndex((f) => f.uid === ctx.user.id && f.gid === row.id)
+    if (index >= 0) {
+      goods.favourites.splice(index, 1)
+      return ok({ type: 0 }, '已取消收藏')
+    }
+    goods.favourites.push({ uid: ctx.user.id, gid: row.id, time: ctx.config.now() })
+    return ok({ type: 1 }, '收藏成功')
+  }),
+}

@@ -1,0 +1,153 @@
+// The shop's slice of the demo state: catalogue, comments, carts,
+// favourites, open groups, goods orders and the shop settings.
+import type { GoodsPerson, OrderAddress } from '../../../src/domain/goods'
+
+export interface GoodsCategoryRow {
+  id: number
+  name: string
+}
+
+/** The promotion lists a goods item appears in (`goods/index` filters). */
+export interface GoodsPromotions {
+  xlqg: boolean
+  jrtj: boolean
+  xlvip: boolean
+  pintuan: boolean
+}
+
+export interface GoodsRow {
+  id: number
+  cid: number
+  name1: string
+  name2: string
+  name3: string
+  priceNormal: number
+  priceMarket: number
+  saleTimes: number
+  /** "/demo/…" paths. */
+  cover: string
+  thumbs: string[]
+  /** HTML with "/demo/…" pictures. */
+  content: string
+  stock: number
+  promotions: GoodsPromotions
+  /** People who make a group, for group-buy goods. */
+  pintuanNeed: number
+  /** Shown among the cart's recommendations. */
+  tuijian: boolean
+}
+
+export interface OpenGroupRow {
+  id: number
+  gid: number
+  starter: GoodsPerson
+  /** Still waiting for people to join. */
+  open: boolean
+}
+
+export interface GoodsCommentRow {
+  id: number
+  gid: number
+  /** The author's account, when the comment came from one; null for seeded ones. */
+  uid: number | null
+  /** Name and head as shown; a head is a "/demo/…" path or an address. */
+  author: GoodsPerson | null
+  star: number
+  content: string
+  thumbs: string[]
+  createdAt: number
+  /** The order the comment was written for, when there is one. */
+  orderId: number | null
+}
+
+export interface CartRow {
+  uid: number
+  gid: number
+  number: number
+  addedAt: number
+}
+
+export interface GoodsFavouriteRow {
+  uid: number
+  gid: number
+  time: number
+}
+
+export interface GoodsOrderLineRow {
+  gid: number
+  number: number
+  /** The unit price charged. */
+  price: number
+}
+
+/**
+ * A goods order. `status` follows the order states the client knows:
+ * 1 created and not paid yet, 2 待发货, 3 已发货, 4 received
+ * (待评价 or 已完成 by `isPingLun`), 6 refund asked, 7 refund refused,
+ * 8 refunded.
+ */
+export interface GoodsOrderRow {
+  id: number
+  /** The order number shown to the user. */
+  orderSn: string
+  uid: number
+  status: number
+  isPingLun: number
+  lines: GoodsOrderLineRow[]
+  /** The goods total in yuan. */
+  money: number
+  /** 0 none, 1 coupon, 2 points. */
+  dikouIndex: number
+  /** The yuan the coupon or the points took off. */
+  deduction: number
+  couponId: number | null
+  coinUsed: number
+  /** The postage in yuan, 0 for pick-up. */
+  youfei: number
+  /** What the scholarship balance paid. */
+  balanceUsed: number
+  /** What the payment provider is asked for. */
+  toPay: number
+  payType: string
+  /** 1 by post, 2 pick-up. */
+  quhuoleixing: number
+  note: string
+  /** The default address at ordering time; null for pick-up without one. */
+  address: OrderAddress | null
+  wuliuSn: string
+  /** Where the goods-only cart was, so that buying one goods clears only its line. */
+  gid: number
+  createdAt: number
+  paidAt: number | null
+}
+
+export interface ShopSettings {
+  youfei: string
+  /** Where pick-up orders are collected. */
+  ziti_address: string
+  kefu_phone: string
+}
+
+export interface GoodsState {
+  categories: GoodsCategoryRow[]
+  goods: GoodsRow[]
+  groups: OpenGroupRow[]
+  comments: GoodsCommentRow[]
+  carts: CartRow[]
+  favourites: GoodsFavouriteRow[]
+  orders: GoodsOrderRow[]
+  settings: ShopSettings
+  nextId: { comment: number; order: number; group: number }
+}
+
+export function findGoods(goods: GoodsState, id: number): GoodsRow | undefined {
+  return goods.goods.find((g) => g.id === id)
+}
+
+export function findGoodsOrder(goods: GoodsState, uid: number, id: number): GoodsOrderRow | undefined {
+  return goods.orders.find((o) => o.id === id && o.uid === uid)
+}
+
+export function cartOf(goods: GoodsState, uid: number): CartRow[] {
+  return goods.carts.filter((c) => c.uid === uid)
+}
