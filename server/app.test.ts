@@ -14,7 +14,7 @@ afterEach(async () => {
 
 describe('unknown and not yet provided paths', () => {
   it.each([
-    ['goods/index', '/api.php/tuvo/goods/index', 'goods/index'],
+    ['an action the module lacks', '/api.php/tuvo/goods/no_such_action', 'goods/no_such_action'],
     ['a path with a leading slash', '/api.php/tuvo//score/no_such_action', '/score/no_such_action'],
     ['a path of three parts', '/api.php/tuvo/a/b/c', 'a/b/c'],
     ['a module of a capital letter', '/api.php/tuvo/Zuopin/shoucang', 'Zuopin/shoucang'],
