@@ -120,3 +120,22 @@ export interface GoodsFavourite {
   gid: number
   gid_data: GoodsRecord
 }
+
+/** `goods/createOrder` when the scholarship balance has paid everything: no payment follows. */
+export interface GoodsOrderPaid {
+  complete_all_pay_balance_type: number
+  order_id: number
+  order_sn: string
+}
+
+/** The address form as `user/addAddress` receives it, with whatever else the loaded address brought. */
+export interface AddressForm {
+  id: number | string
+  shouhuoren: string
+  shoujihaoma: string
+  address1: string
+  address2: string
+  /** Written 1 or 0. */
+  isDefault: boolean | number
+  [extra: string]: string | number | boolean | null | undefined
+}

@@ -2,8 +2,8 @@
 import type { CartLine } from '../../../src/domain/goods'
 import { cartUnits } from '../../../src/domain/cart'
 import { fail, int, ok } from '../../core/envelope'
-import type { ModuleActions, UserContext } from '../../core/registry'
-import { userAction } from '../../core/registry'
+import type { UserContext } from '../../core/registry'
+import { defineModule, userAction } from '../../core/registry'
 import { NO_SUCH_GOODS } from './catalogue'
 import { cartLine } from './records'
 import type { GoodsRow } from './state'
@@ -26,7 +26,7 @@ export function quantityRefusal(goods: GoodsRow, number: number): string | null 
   return null
 }
 
-export const cartActions: ModuleActions = {
+export const cartActions = defineModule('goods', {
   addcart: userAction((ctx) => {
     const goods = findGoods(ctx.state.goods, int(ctx.params, 'gid'))
     if (!goods) return fail(NO_SUCH_GOODS)
@@ -66,4 +66,4 @@ export const cartActions: ModuleActions = {
     ctx.state.goods.carts.splice(index, 1)
     return ok(cartLines(ctx), '删除成功')
   }),
-}
+})

@@ -1,8 +1,7 @@
 // The catalogue: goods lists with their filters, categories, the detail,
 // the comments page by page, the recommendations and the favourite toggle.
 import { fail, int, ok, pageOf, text } from '../../core/envelope'
-import type { ModuleActions } from '../../core/registry'
-import { publicAction, userAction } from '../../core/registry'
+import { defineModule, publicAction, userAction } from '../../core/registry'
 import { commentRecord, goodsDetail, goodsRecord } from './records'
 import type { GoodsPromotions, GoodsRow } from './state'
 import { findGoods } from './state'
@@ -28,7 +27,7 @@ function matches(row: GoodsRow, params: Record<string, string>): boolean {
   return true
 }
 
-export const catalogueActions: ModuleActions = {
+export const catalogueActions = defineModule('goods', {
   index: publicAction((ctx) => {
     const list = ctx.state.goods.goods.filter((row) => matches(row, ctx.params))
     return ok(wholePage(list.map((row) => goodsRecord(ctx.origin, row))), '获取成功')
@@ -69,4 +68,4 @@ export const catalogueActions: ModuleActions = {
     goods.favourites.push({ uid: ctx.user.id, gid: row.id, time: ctx.config.now() })
     return ok({ type: 1 }, '收藏成功')
   }),
-}
+})
