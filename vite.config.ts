@@ -1,6 +1,7 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative, sep } from 'node:path'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import zlib, { brotliCompressSync, gzipSync } from 'node:zlib'
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -31,6 +32,30 @@ const vantIconFontFile: Plugin = {
   },
 }
 
+// The demo back-end sends these copies to browsers that take brotli or gzip,
+// so nothing is compressed per request.
+function compressBuild(): Plugin {
+  let outDir = ''
+  return {
+    name: 'compress-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)]))
+      for (const file of walk(outDir)) {
+        if (!/\.(js|mjs|css|html|json|svg)$/.test(file)) continue
+        const body = readFileSync(file)
+        if (body.length < 1024) continue
+        writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }))
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
+      }
+    },
+  }
+}
+
 const FONT_CACHE = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
 
 export default defineConfig({
@@ -41,6 +66,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFontFile,
+    compressBuild(),
   ],
   // Compile-time flags: no Options API (every component uses setup), no devtools or hydration details in production.
   define: {

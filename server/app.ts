@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
 import type { Envelope } from '../src/domain/records'
+import { DIST_STATIC_OPTIONS } from './core/delivery'
 import { fail, NEED_LOGIN, notProvided, SERVER_BUSY, toParamLists, toParams } from './core/envelope'
 import { redactUrl } from './core/redact'
 import { Registry, type ServerConfig } from './core/registry'
@@ -204,7 +205,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   })
 
   if (opts.distDir && existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false, index: ['index.html'], ...DIST_STATIC_OPTIONS })
   } else {
     app.get('/', async (_request, reply) =>
       reply

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { defaultSettings, loadSettings, mergeSettings } from './settings'
 
@@ -10,6 +11,11 @@ describe('settings', () => {
     ['no answer', async () => Promise.reject(new Error('offline'))],
   ])('fall back to the demo back-end with %s', async (_case, read) => {
     await expect(loadSettings(root, read)).resolves.toEqual(defaultSettings(root))
+  })
+
+  it('the file the build ships gives the defaults', async () => {
+    const shipped = readFileSync('public/settings.json', 'utf8')
+    await expect(loadSettings(root, async () => ({ status: 200, body: shipped }))).resolves.toEqual(defaultSettings(root))
   })
 
   it('take what the file gives, add the trailing slash and ignore keys of the wrong kind', () => {

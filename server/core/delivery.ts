@@ -1,0 +1,31 @@
+// How the built app is sent: the brotli or gzip copy made at build time when
+// the browser takes it, hashed files cached for good, the rest checked each time.
+
+import { basename } from 'node:path'
+
+/** Vite names what it builds `name-<8 character hash>.ext` under assets/; a new build makes new names. */
+const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.[a-z0-9]+(\.br|\.gz)?$/i
+
+/** Types the build also writes as `.br` and `.gz`. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|map)(\.br|\.gz)?$/i
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable'
+export const REVALIDATE = 'no-cache'
+
+export function cacheControlFor(path: string): string {
+  return HASHED.test(path) ? IMMUTABLE : REVALIDATE
+}
+
+/** The static plugin's `setHeaders` for the built app. */
+export function setDistHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
+  res.setHeader('Cache-Control', cacheControlFor(path))
+  // A cache in between keeps the compressed and plain copies apart.
+  if (COMPRESSIBLE.test(basename(path))) res.setHeader('Vary', 'Accept-Encoding')
+}
+
+/** Options of @fastify/static for the built app. */
+export const DIST_STATIC_OPTIONS = {
+  preCompressed: true,
+  cacheControl: false,
+  setHeaders: setDistHeaders,
+} as const
