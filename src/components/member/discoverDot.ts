@@ -2,13 +2,12 @@
 // order for the user. The profile screens ask when they open.
 
 import { isOk, type ApiClient } from '@/app/api'
-import type { MarketOrder } from '@/domain/records'
 import type { Runtime } from '@/runtime'
 
 export const DISCOVER_TAB = 1
 
 export function refreshDiscoverDot(api: ApiClient, runtime: Runtime): Promise<void> {
-  return api.post<MarketOrder[]>('market/order_list_doing', { page: 1 }, (answer) => {
+  return api.post('market/order_list_doing', { page: 1 }, (answer) => {
     if (isOk(answer) && Array.isArray(answer.data) && answer.data.length > 0) runtime.showTabBarRedDot(DISCOVER_TAB)
     else runtime.hideTabBarRedDot(DISCOVER_TAB)
   })
