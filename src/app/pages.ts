@@ -5,8 +5,9 @@ import type { PageDef, TabDef } from '@/runtime/types'
 
 export type { PageDef, TabDef }
 
-const brown = { background: '#B88F66', text: 'white' } as const
-const orange = { background: '#DE963A', text: 'white' } as const
+// White words on these fills are 2.9:1 and 2.5:1; black ones are 7.2:1 and 8.5:1.
+const brown = { background: '#B88F66', text: 'black' } as const
+const orange = { background: '#DE963A', text: 'black' } as const
 const shopOrange = { background: 'rgb(222,150,58)', text: 'black' } as const
 
 export const WINDOW_DEFAULTS = {
@@ -53,7 +54,7 @@ export const PAGES: readonly PageDef[] = [
   { route: '/pages/self/signIn', title: '签到', pullDown: true },
   { route: '/pages/self/modifyName', title: '修改昵称' },
   { route: '/pages/self/modifyPw', title: '' },
-  { route: '/pages/self/scholarship', title: '奖学金', pullDown: true, bar: { background: '#AB6D1D', text: 'white' } },
+  { route: '/pages/self/scholarship', title: '奖学金', pullDown: true, bar: { background: '#9A6219', text: 'white' } },
   { route: '/pages/self/withdraw', title: '提现', pullDown: true },
   { route: '/pages/self/withdrawSuccess', title: '提现' },
   { route: '/pages/self/aboutUs', title: '关于我们' },

@@ -65,7 +65,13 @@ async function loadPopup() {
   return Popup
 }
 
-/** The sandbox sheet: one card mounted for one payment and removed after it. */
+let sheetCount = 0
+
+/**
+ * The sandbox sheet: one card mounted for one payment and removed after it.
+ * It is a modal dialog named by its title; the app's dialog focus keeping
+ * (dialogFocus.ts) moves focus in and back, and Escape presses "取消支付".
+ */
 async function openSandboxSheet(provider: PaymentProvider, order: SandboxOrder, fetchImpl: typeof fetch): Promise<PaymentOutcome> {
   const Popup = await loadPopup()
   return new Promise((resolve) => {
@@ -73,6 +79,7 @@ async function openSandboxSheet(provider: PaymentProvider, order: SandboxOrder, 
     document.body.appendChild(host)
     const show = ref(true)
     const paying = ref(false)
+    const titleId = `pay-sandbox-title-${++sheetCount}`
     let settled = false
     let removed = false
 
@@ -112,6 +119,8 @@ async function openSandboxSheet(provider: PaymentProvider, order: SandboxOrder, 
             round: true,
             closeOnClickOverlay: !paying.value,
             class: 'pay-sandbox',
+            'aria-labelledby': titleId,
+            'aria-modal': 'true',
             'onUpdate:show': (value: boolean) => {
               if (!value) cancel()
             },
@@ -119,7 +128,7 @@ async function openSandboxSheet(provider: PaymentProvider, order: SandboxOrder, 
           },
           () =>
             h('div', { class: 'pay-sandbox__card', 'data-provider': provider }, [
-              h('div', { class: 'pay-sandbox__title' }, '模拟支付'),
+              h('h2', { class: 'pay-sandbox__title', id: titleId }, '模拟支付'),
               h('div', { class: `pay-sandbox__provider pay-sandbox__provider--${provider}` }, PROVIDER_NAMES[provider]),
               h('div', { class: 'pay-sandbox__amount' }, `￥${order.amount}`),
               line('商品', order.subject),
@@ -130,7 +139,11 @@ async function openSandboxSheet(provider: PaymentProvider, order: SandboxOrder, 
                   { type: 'button', class: 'pay-sandbox__confirm', disabled: paying.value, onClick: confirm },
                   paying.value ? '支付中...' : '确认支付',
                 ),
-                h('button', { type: 'button', class: 'pay-sandbox__cancel', disabled: paying.value, onClick: cancel }, '取消支付'),
+                h(
+                  'button',
+                  { type: 'button', class: 'pay-sandbox__cancel', disabled: paying.value, onClick: cancel, 'data-dialog-cancel': '' },
+                  '取消支付',
+                ),
               ]),
               h('p', { class: 'pay-sandbox__note' }, '演示环境，不会产生真实扣款'),
             ]),
@@ -146,22 +159,22 @@ function addStyles(): void {
   stylesAdded = true
   const style = document.createElement('style')
   style.textContent = `
-.pay-sandbox__card { padding: 22px 20px calc(18px + env(safe-area-inset-bottom)); font-size: 14px; color: #333; }
-.pay-sandbox__title { text-align: center; font-size: 13px; color: #999; letter-spacing: 1px; }
+.pay-sandbox__card { padding: 22px 20px calc(18px + env(safe-area-inset-bottom)); font-size: 14px; color: var(--tv-text); }
+.pay-sandbox__title { margin: 0; text-align: center; font-size: 13px; font-weight: normal; color: var(--tv-text-3); letter-spacing: 1px; }
 .pay-sandbox__provider { margin-top: 6px; text-align: center; font-size: 17px; font-weight: 600; }
-.pay-sandbox__provider--wxpay { color: #07c160; }
-.pay-sandbox__provider--alipay { color: #1677ff; }
-.pay-sandbox__amount { margin: 14px 0 18px; text-align: center; font-size: 32px; font-weight: 700; color: #222; }
-.pay-sandbox__line { display: flex; justify-content: space-between; gap: 16px; padding: 10px 0; border-top: 1px solid #f2f2f2; }
-.pay-sandbox__key { flex: none; color: #999; }
+.pay-sandbox__provider--wxpay { color: var(--tv-wxpay-text); }
+.pay-sandbox__provider--alipay { color: var(--tv-alipay-text); }
+.pay-sandbox__amount { margin: 14px 0 18px; text-align: center; font-size: 32px; font-weight: 700; color: var(--tv-text-strong); }
+.pay-sandbox__line { display: flex; justify-content: space-between; gap: 16px; padding: 10px 0; border-top: 1px solid var(--tv-line); }
+.pay-sandbox__key { flex: none; color: var(--tv-text-3); }
 .pay-sandbox__value { text-align: right; word-break: break-all; }
 .pay-sandbox__value--mono { font-family: ui-monospace, Menlo, monospace; font-size: 13px; }
 .pay-sandbox__actions { display: flex; flex-direction: column; gap: 10px; margin-top: 18px; }
-.pay-sandbox__actions button { height: 44px; border: 0; border-radius: 22px; font: inherit; font-size: 16px; cursor: pointer; }
-.pay-sandbox__confirm { background: linear-gradient(90deg, #de963a, #ab6d1d); color: #fff; font-weight: 600; }
+.pay-sandbox__actions button { height: var(--tv-target); border: 0; border-radius: var(--tv-radius-pill); font: inherit; font-size: 16px; cursor: pointer; }
+.pay-sandbox__confirm { background: var(--tv-brand-gradient); color: var(--tv-on-brand); font-weight: 600; }
 .pay-sandbox__confirm:disabled { opacity: 0.7; }
-.pay-sandbox__cancel { background: #f5f5f5; color: #666; }
-.pay-sandbox__note { margin: 12px 0 0; text-align: center; font-size: 12px; color: #bbb; }
+.pay-sandbox__cancel { background: var(--tv-surface-2); color: var(--tv-text-2); }
+.pay-sandbox__note { margin: 12px 0 0; text-align: center; font-size: 12px; color: var(--tv-text-3); }
 `
   document.head.appendChild(style)
 }
