@@ -30,6 +30,7 @@ import { scoreActions } from './modules/score'
 import { shequActions } from './modules/shequ'
 import { taskActions } from './modules/task'
 import { teacherActions } from './modules/teacher'
+import { registerTracking } from './modules/goods/tracking'
 import { MAX_PICTURE_BYTES, registerUpload } from './modules/upload'
 import { userActions } from './modules/user'
 import { zhiBoActions } from './modules/zhi_bo'
@@ -189,6 +190,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   registerErweima(app)
   registerUpload(app, state)
+  registerTracking(app, state, now)
 
   app.get('/dev/outbox', async (request, reply) => {
     if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {

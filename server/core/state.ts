@@ -264,6 +264,8 @@ export interface DemoState {
   zuopin: ZuopinState
   member: MemberState
   goods: GoodsState
+  /** When this state was seeded: what happens after it is the demo's own doing. */
+  startedAt: number
   nextId: { user: number; coupon: number }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import type { CourseFavourite, Page } from '../../src/domain/records'
+import type { CourseFavourite, GoodsFavourite, Page } from '../../src/domain/records'
 import { call, newServer, ORIGIN, signIn, SIGNED_OUT } from '../testkit'
 import { VIP_PHONE } from '../seed/users'
 
@@ -41,5 +41,25 @@ describe('task/shoucang_list', () => {
     await call(app, 'task/shoucang', { id: 11 }, me)
     expect((await call<Page<CourseFavourite>>(app, 'task/shoucang_list', {}, vip)).data.data).toEqual([])
     expect(await call(app, 'task/shoucang_list', {}, SIGNED_OUT)).toMatchObject({ code: 0, msg: '请先登录' })
+  })
+})
+
+describe('goods/shoucang_list', () => {
+  it('lists the seeded favourite and one marked later, newest first, and drops one unmarked again', async () => {
+    const me = await signIn(app)
+    const first = await call<Page<GoodsFavourite>>(app, 'goods/shoucang_list', {}, me)
+    expect(first.data.data.map((f) => f.gid)).toEqual([6])
+    expect(first.data.data[0].gid_data).toMatchObject({ id: 6, name1: '端砚', cover: `${ORIGIN}/demo/img/goods-06.jpg` })
+
+    await call(app, 'goods/shoucang', { id: 13 }, me)
+    expect((await call<Page<GoodsFavourite>>(app, 'goods/shoucang_list', {}, me)).data.data.map((f) => f.gid)).toEqual([13, 6])
+    await call(app, 'goods/shoucang', { id: 6 }, me)
+    expect((await call<Page<GoodsFavourite>>(app, 'goods/shoucang_list', {}, me)).data.data.map((f) => f.gid)).toEqual([13])
+  })
+
+  it('keeps each user’s marks apart and asks a signed-out caller to sign in', async () => {
+    const vip = await signIn(app, VIP_PHONE)
+    expect((await call<Page<GoodsFavourite>>(app, 'goods/shoucang_list', {}, vip)).data.data).toEqual([])
+    expect(await call(app, 'goods/shoucang_list', {}, SIGNED_OUT)).toMatchObject({ code: 0, msg: '请先登录' })
   })
 })

@@ -54,6 +54,7 @@ export async function createState(now: number): Promise<DemoState> {
     zuopin: seedZuopin(now),
     member: buildMemberState(now),
     goods: createGoodsState(now),
+    startedAt: now,
     nextId: { user: Math.max(...users.map((u) => u.id)) + 1, coupon: Math.max(...coupons.map((c) => c.id)) + 1 },
   }
 }

@@ -3,9 +3,13 @@ import type { ModuleActions } from '../../core/registry'
 import { cartActions } from './cart'
 import { catalogueActions } from './catalogue'
 import { couponOfferActions } from './coupon'
+import { goodsFavouriteActions } from './favourites'
+import { orderActions } from './orders'
 
 export const goodsActions: ModuleActions = {
   ...catalogueActions,
   ...cartActions,
   ...couponOfferActions,
+  ...orderActions,
+  ...goodsFavouriteActions,
 }

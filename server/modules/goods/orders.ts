@@ -1,0 +1,148 @@
+// What happens to a goods order after payment: the lists by state, the
+// detail, shipping, receipt, the refund request and the comment. Every
+// action reaches only the signed-in user's own orders.
+import type { GoodsOrder, Page } from '../../../src/domain/records'
+import {
+  GOODS_ORDER_RECEIVED,
+  GOODS_ORDER_REFUNDING,
+  GOODS_ORDER_SHIPPED,
+  GOODS_ORDER_TO_SHIP,
+  GOODS_ORDER_UNPAID,
+} from '../../../src/domain/goods'
+import { commentRefusal, MAX_COMMENT_PICTURES } from '../../../src/domain/orderStates'
+import { fail, int, ok, text } from '../../core/envelope'
+import type { ModuleActions, UserContext } from '../../core/registry'
+import { userAction } from '../../core/registry'
+import { randomDigits } from '../../core/security'
+import type { DemoState } from '../../core/state'
+import { MINUTE } from '../../core/time'
+import { canAskRefund, goodsOrderRecord } from './records'
+import type { GoodsOrderRow } from './state'
+import { findGoodsOrder } from './state'
+
+/** An order paid during the demo ships this long after its payment. */
+export const SHIP_AFTER_MS = 2 * MINUTE
+
+export const NO_SUCH_ORDER = '订单不存在'
+
+/** The list filter "待评价": received orders not yet commented. */
+const FILTER_TO_COMMENT = 6
+
+const CARRIERS = ['SF', 'YT', 'ZTO', 'JD']
+
+/**
+ * Ships the orders paid since the demo started once their time has come, so a
+ * purchase made in the demo moves on to 已发货 by itself. The seeded 待发货
+ * orders wait, as the shop has not sent them yet.
+ */
+export function shipDueOrders(state: DemoState, now: number): void {
+  for (const order of state.goods.orders) {
+    if (order.status !== GOODS_ORDER_TO_SHIP || order.paidAt == null) continue
+    if (order.paidAt < state.startedAt || now < order.paidAt + SHIP_AFTER_MS) continue
+    order.status = GOODS_ORDER_SHIPPED
+    order.wuliuSn ||= `${CARRIERS[order.id % CARRIERS.length]}${randomDigits(12)}`
+  }
+}
+
+function listed(order: GoodsOrderRow, filter: number): boolean {
+  if (order.status === GOODS_ORDER_UNPAID) return false
+  if (filter === 0) return true
+  if (filter === FILTER_TO_COMMENT) return order.status === GOODS_ORDER_RECEIVED && order.isPingLun === 0
+  return order.status === filter
+}
+
+/** The user's own order named by `id`, with shipping brought up to date. */
+function ownOrder(ctx: UserContext): GoodsOrderRow | undefined {
+  shipDueOrders(ctx.state, ctx.config.now())
+  return findGoodsOrder(ctx.state.goods, ctx.user.id, int(ctx.params, 'id'))
+}
+
+export const orderActions: ModuleActions = {
+  /** The user's orders in one state (0 all, 2, 3, 4, 6 待评价), newest first, as one page. */
+  goods_order: userAction((ctx) => {
+    const { state, user, origin } = ctx
+    shipDueOrders(state, ctx.config.now())
+    const filter = int(ctx.params, 'status')
+    const list = state.goods.orders
+      .filter((o) => o.uid === user.id && listed(o, filter))
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+      .map((o) => goodsOrderRecord(state, origin, o))
+    const page: Page<GoodsOrder> = { data: list, total: list.length, current_page: 1, last_page: 1 }
+    return ok(page, '获取成功')
+  }),
+
+  goods_order_detail: userAction((ctx) => {
+    const order = ownOrder(ctx)
+    if (!order || order.status === GOODS_ORDER_UNPAID) return fail(NO_SUCH_ORDER)
+    return ok(goodsOrderRecord(ctx.state, ctx.origin, order), '获取成功')
+  }),
+
+  confirm_order: userAction((ctx) => {
+    const order = ownOrder(ctx)
+    if (!order) return fail(NO_SUCH_ORDER)
+    if (order.status !== GOODS_ORDER_SHIPPED) return fail('该订单当前不能确认收货')
+    order.status = GOODS_ORDER_RECEIVED
+    order.isPingLun = 0
+    return ok(true, '确认收货成功')
+  }),
+
+  tuikuan_order: userAction((ctx) => {
+    const order = ownOrder(ctx)
+    if (!order) return fail(NO_SUCH_ORDER)
+    if (!canAskRefund(order)) return fail('该订单当前不能申请退款')
+    order.status = GOODS_ORDER_REFUNDING
+    return ok(true, '已提交退款申请，请等待商家处理')
+  }),
+
+  /** One comment per goods of the order, with the stars, the text and up to six of the user's uploaded pictures. */
+  submit_goods_order_comment: userAction((ctx) => {
+    const { state, user } = ctx
+    const order = ownOrder(ctx)
+    if (!order) return fail(NO_SUCH_ORDER)
+    if (order.status !== GOODS_ORDER_RECEIVED) return fail('确认收货后才能评价')
+    if (order.isPingLun === 1) return fail('该订单已评价')
+    const star = int(ctx.params, 'starNum')
+    if (star < 1 || star > 5) return fail('请为商品打分')
+    const content = text(ctx.params, 'content')
+    const refusal = commentRefusal(content)
+    if (refusal) return fail(refusal)
+    const thumbs = ctx.lists['thumbs[]'] ?? []
+    if (thumbs.length > MAX_COMMENT_PICTURES) return fail('已超传图上限')
+    const paths: string[] = []
+    for (const address of thumbs) {
+      const path = uploadedPath(state, address)
+      if (!path) return fail('图片无效，请重新上传')
+      paths.push(path)
+    }
+    const now = ctx.config.now()
+    const gids = [...new Set(order.lines.map((line) => line.gid))]
+    for (const gid of gids) {
+      state.goods.comments.push({
+        id: state.goods.nextId.comment++,
+        gid,
+        uid: user.id,
+        author: { name: user.name, head: user.head },
+        star,
+        content,
+        thumbs: [...paths],
+        createdAt: now,
+        orderId: order.id,
+      })
+    }
+    order.isPingLun = 1
+    return ok(true, '评价成功')
+  }),
+}
+
+/** The path of a picture this demo's upload stored ("/uploads/…"), or null for any other address. */
+function uploadedPath(state: DemoState, address: string): string | null {
+  let path: string
+  try {
+    path = new URL(address, 'http://local').pathname
+  } catch {
+    return null
+  }
+  const match = /^\/uploads\/([^/]+)$/.exec(path)
+  return match && state.uploads.has(match[1]) ? path : null
+}
+
