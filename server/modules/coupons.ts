@@ -2,11 +2,10 @@
 // categories screen, seeded with the account, spent at the order pages.
 import type { Coupon, Page } from '../../src/domain/records'
 import { ok } from '../core/envelope'
-import type { ModuleActions } from '../core/registry'
-import { userAction } from '../core/registry'
+import { defineModule, userAction } from '../core/registry'
 import { formatTime } from '../core/time'
 
-export const couponActions: ModuleActions = {
+export const couponActions = defineModule('user', {
   /** The coupons still to spend, soonest to expire first, as one page. */
   get_youhuiquan_data: userAction((ctx) => {
     const now = ctx.config.now()
@@ -17,4 +16,4 @@ export const couponActions: ModuleActions = {
     const page: Page<Coupon> = { data: list, total: list.length, current_page: 1, last_page: 1 }
     return ok(page, '获取成功')
   }),
-}
+})

@@ -2,12 +2,11 @@
 import type { CourseFavourite, Page } from '../../src/domain/records'
 import { ok } from '../core/envelope'
 import { categoryRecord } from '../core/catalogue'
-import type { ModuleActions } from '../core/registry'
-import { userAction } from '../core/registry'
+import { defineModule, userAction } from '../core/registry'
 import { findCourse, findTeacher } from '../core/state'
 import { absolute } from '../core/urls'
 
-export const courseFavouriteActions: ModuleActions = {
+export const courseFavouriteActions = defineModule('task', {
   /** The user's course favourites, newest first, as one page. */
   shoucang_list: userAction((ctx) => {
     const { state, user, origin } = ctx
@@ -34,4 +33,4 @@ export const courseFavouriteActions: ModuleActions = {
     const page: Page<CourseFavourite> = { data: list, total: list.length, current_page: 1, last_page: 1 }
     return ok(page, '获取成功')
   }),
-}
+})

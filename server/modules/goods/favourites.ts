@@ -1,12 +1,11 @@
 // The favourites screen's goods list; the marks are toggled by goods/shoucang.
 import type { GoodsFavourite, Page } from '../../../src/domain/records'
 import { ok } from '../../core/envelope'
-import type { ModuleActions } from '../../core/registry'
-import { userAction } from '../../core/registry'
+import { defineModule, userAction } from '../../core/registry'
 import { goodsRecord } from './records'
 import { findGoods } from './state'
 
-export const goodsFavouriteActions: ModuleActions = {
+export const goodsFavouriteActions = defineModule('goods', {
   /** The user's goods favourites, newest first, as one page. */
   shoucang_list: userAction((ctx) => {
     const { goods } = ctx.state
@@ -20,4 +19,4 @@ export const goodsFavouriteActions: ModuleActions = {
     const page: Page<GoodsFavourite> = { data: list, total: list.length, current_page: 1, last_page: 1 }
     return ok(page, '获取成功')
   }),
-}
+})

@@ -11,8 +11,8 @@ import {
 } from '../../../src/domain/goods'
 import { commentRefusal, MAX_COMMENT_PICTURES } from '../../../src/domain/orderStates'
 import { fail, int, ok, text } from '../../core/envelope'
-import type { ModuleActions, UserContext } from '../../core/registry'
-import { userAction } from '../../core/registry'
+import type { UserContext } from '../../core/registry'
+import { defineModule, userAction } from '../../core/registry'
 import { randomDigits } from '../../core/security'
 import type { DemoState } from '../../core/state'
 import { MINUTE } from '../../core/time'
@@ -57,7 +57,7 @@ function ownOrder(ctx: UserContext): GoodsOrderRow | undefined {
   return findGoodsOrder(ctx.state.goods, ctx.user.id, int(ctx.params, 'id'))
 }
 
-export const orderActions: ModuleActions = {
+export const orderActions = defineModule('goods', {
   /** The user's orders in one state (0 all, 2, 3, 4, 6 待评价), newest first, as one page. */
   goods_order: userAction((ctx) => {
     const { state, user, origin } = ctx
@@ -132,7 +132,7 @@ export const orderActions: ModuleActions = {
     order.isPingLun = 1
     return ok(true, '评价成功')
   }),
-}
+})
 
 /** The path of a picture this demo's upload stored ("/uploads/…"), or null for any other address. */
 function uploadedPath(state: DemoState, address: string): string | null {

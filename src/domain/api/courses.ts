@@ -6,6 +6,7 @@ import type {
   Category,
   Comment,
   Course,
+  CourseFavourite,
   Lesson,
   Live,
   Notice,
@@ -40,6 +41,7 @@ export interface CourseCalls {
   /** `type` 1 when the course is now a favourite, 0 when it no longer is. */
   'task/shoucang': Call<{ id: Id }, { type: number | string }>
   'task/my_task': Call<{ page?: number }, Page<OwnedCourse>>
+  'task/shoucang_list': Call<{ page?: number }, Page<CourseFavourite>>
   'task/createOrder': Call<
     { tid: Id; task_item_id: Id; payType: string; dikouIndex: number },
     PayOrderInfo

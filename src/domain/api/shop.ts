@@ -7,6 +7,8 @@ import type {
   Coupon,
   GoodsComment,
   GoodsDetail,
+  GoodsFavourite,
+  GoodsOrder,
   GoodsOrderPaid,
   GoodsRecord,
   Page,
@@ -56,4 +58,10 @@ export interface ShopCalls {
   'user/get_youhuiquan_data': Call<{ page?: number }, Page<Coupon>>
   /** `thumbs[]`: the uploaded picture addresses, one repeated name per value. */
   'goods/submit_goods_order_comment': Call<{ id: Id; starNum?: number; content: string; 'thumbs[]': readonly string[] }, boolean>
+  /** The user's goods orders in one state: 0 all, 2, 3, 4, or 6 for those still to comment. */
+  'goods/goods_order': Call<{ status: number; page?: number }, Page<GoodsOrder>>
+  'goods/goods_order_detail': Call<{ id: Id }, GoodsOrder>
+  'goods/confirm_order': Call<{ id: Id }, boolean>
+  'goods/tuikuan_order': Call<{ id: Id }, boolean>
+  'goods/shoucang_list': Call<{ page?: number }, Page<GoodsFavourite>>
 }

@@ -1,0 +1,53 @@
+// What the buttons of a goods order do, shared by the order list and the
+// order detail: remind, track, confirm receipt, ask a refund, comment, open.
+import { isOk } from '@/app/api'
+import { useApi, useSettings } from '@/app/context'
+import { ORDER_ACTION_TEXT, trackingAddress, type OrderAction } from '@/domain/orderStates'
+import type { GoodsOrder } from '@/domain/records'
+import { buildUrl, webviewUrl } from '@/domain/route'
+import { usePage, useRuntime } from '@/runtime'
+
+/** A success toast stands this long before the screen moves on. */
+export const LEAVE_AFTER_MS = 1500
+
+export type OrderRef = Pick<GoodsOrder, 'id' | 'status' | 'isPingLun' | 'wuliu_sn'>
+
+export function useOrderActions() {
+  const runtime = useRuntime()
+  const page = usePage()
+  const api = useApi()
+  const settings = useSettings()
+  // One receipt or refund request at a time, and none after it went through:
+  // a second tap must not send the same request twice.
+  let sending: 'idle' | 'sending' | 'sent' = 'idle'
+
+  function send(path: 'goods/confirm_order' | 'goods/tuikuan_order', order: OrderRef, after: () => void): void {
+    if (sending !== 'idle') return
+    sending = 'sending'
+    void api
+      .post(path, { id: order.id }, (answer) => {
+        runtime.toast(answer.msg ?? '')
+        if (!isOk(answer)) return
+        sending = 'sent'
+        page.setTimeout(after, LEAVE_AFTER_MS)
+      })
+      .finally(() => {
+        if (sending === 'sending') sending = 'idle'
+      })
+  }
+
+  const run: Record<OrderAction, (order: OrderRef) => void> = {
+    detail: (order) =>
+      runtime.navigateTo(buildUrl('/pages/self/orderDetail', { id: order.id, status: order.status, isPingLun: order.isPingLun })),
+    remind: () => runtime.toast('已提醒'),
+    track: (order) => runtime.navigateTo(webviewUrl(trackingAddress(settings.trackingHost, order.wuliu_sn))),
+    confirm: (order) => send('goods/confirm_order', order, () => runtime.navigateTo(buildUrl('/pages/self/order', { type: 6 }))),
+    refund: (order) => send('goods/tuikuan_order', order, () => runtime.navigateBack(2)),
+    comment: (order) => runtime.navigateTo(buildUrl('/pages/self/comment', { id: order.id })),
+  }
+
+  return {
+    text: (action: OrderAction) => ORDER_ACTION_TEXT[action],
+    act: (action: OrderAction, order: OrderRef) => run[action](order),
+  }
+}
