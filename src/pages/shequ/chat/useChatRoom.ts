@@ -1,0 +1,178 @@
+// The chat room: earlier messages, a poll every 3 s exactly while the room is
+// shown, the greeting, sending text and pictures, and moderation.
+
+import { computed, ref, shallowRef, triggerRef } from 'vue'
+import { isOk } from '@/app/api'
+import { useApi } from '@/app/context'
+import { uploadPicture } from '@/app/upload'
+import { sessionOf } from '@/app/user'
+import { MESSAGE_PICTURE, MESSAGE_TEXT, type ChatMessage } from '@/domain/community'
+import { buildUrl, decodeQueryValue, isWebAddress, queryInt } from '@/domain/route'
+import { onHide, onLoad, onShow, onUnload, usePage, useRuntime } from '@/runtime'
+import { useAppStore } from '@/store'
+
+export const POLL_MS = 3000
+export const FIRST_SCROLL_MS = 3000
+export const GREETING = '大家好,我是'
+export const MODERATION_ITEMS = ['禁言/解除', '踢出/恢复'] as const
+
+/** `history` as the query holds it: absent or 0 means start empty. */
+export function startsEmpty(history: string): boolean {
+  return history.trim() === '' || Number(history) === 0
+}
+
+function isMessage(value: unknown): value is ChatMessage {
+  return !!value && typeof value === 'object' && 'id' in value
+}
+
+export function useChatRoom() {
+  const runtime = useRuntime()
+  const page = usePage()
+  const api = useApi()
+  const store = useAppStore()
+
+  let groupId = 0
+  let history = '0'
+  /** Oldest first; false while absent. Grows in place: `version` tells the view. */
+  const last_data_list = shallowRef<ChatMessage[] | false>(false)
+  const version = ref(0)
+  const content = ref('')
+  const current_notice = shallowRef<ChatMessage | null>(null)
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  const user = computed(() => (store.user ? store.user : undefined))
+  const last_id = () => (last_data_list.value ? (last_data_list.value.at(-1)?.id ?? 0) : 0)
+
+  function append(messages: ChatMessage[]): void {
+    const list = last_data_list.value
+    if (!list || !messages.length) return
+    list.push(...messages)
+    version.value++
+    triggerRef(last_data_list)
+  }
+
+  function scrollToBottom(): void {
+    const box = page.measure('[data-test="chat-list"]')
+    if (!box) return
+    page.scrollTo(box.top + box.height)
+  }
+
+  function get_last_data_list(): void {
+    void api.post('chat/get_last_data_list', { groupId, history }, (answer) => {
+      const entries = isOk(answer) && answer.data && Array.isArray(answer.data.data) ? answer.data.data : null
+      // The server sends the newest first.
+      last_data_list.value = entries ? entries.filter(isMessage).reverse() : false
+      version.value++
+    })
+  }
+
+  function poll(): void {
+    void api.post('chat/get_last_news_data', { groupId, last_id: last_id() }, (answer) => {
+      if (!isOk(answer) || !Array.isArray(answer.data)) return
+      const newer = answer.data.filter(isMessage)
+      append(newer)
+      if (newer.length) scrollToBottom()
+    })
+  }
+
+  function startPoll(): void {
+    if (timer !== null) return
+    timer = page.setInterval(poll, POLL_MS)
+  }
+
+  function stopPoll(): void {
+    page.clearInterval(timer)
+    timer = null
+  }
+
+  function ownMessage(id: number, type: number, text: string): ChatMessage {
+    const me = user.value
+    return { id, uid: me?.id ?? 0, type, content: text, uid_data: { id: me?.id ?? 0, name: me?.name ?? '', head: me?.head ?? '' } }
+  }
+
+  function send(): void {
+    const text = content.value
+    void api.post('chat/send_msg', { type: MESSAGE_TEXT, content: text, groupId }, (answer) => {
+      if (isOk(answer) && answer.data) {
+        append([ownMessage(answer.data.id, MESSAGE_TEXT, text)])
+        scrollToBottom()
+      } else {
+        runtime.toast(answer.msg ?? '')
+      }
+      content.value = ''
+    })
+  }
+
+  async function sendPicture(): Promise<void> {
+    const address = await uploadPicture({ runtime, serverRoot: api.baseUrl(), session: sessionOf(store), loadingText: '上传...' })
+    if (!address || page.phase === 'unloaded') return
+    void api.post('chat/send_msg', { type: MESSAGE_PICTURE, content: address, groupId }, (answer) => {
+      if (isOk(answer) && answer.data) {
+        append([ownMessage(answer.data.id, MESSAGE_PICTURE, address)])
+        scrollToBottom()
+      } else {
+        runtime.toast(answer.msg ?? '')
+      }
+    })
+  }
+
+  function check_chat(): void {
+    void api.post('chat/check_chat', { groupId }, (answer) => {
+      if (!isOk(answer)) return
+      content.value = GREETING + (user.value?.name ?? '')
+      send()
+    })
+  }
+
+  function preview(url: string): void {
+    if (isWebAddress(url)) runtime.platform.media.previewImages([url], 0)
+  }
+
+  async function moderate(message: ChatMessage): Promise<void> {
+    current_notice.value = message
+    const name = message.uid_data?.name ?? ''
+    const choice = await runtime.actionSheet([name, ...MODERATION_ITEMS])
+    if (choice !== 1 && choice !== 2) return
+    const path = choice === 1 ? 'chat/jinyan' : 'chat/tichu'
+    void api.post(path, { chat_uid: message.uid_data?.id ?? message.uid, groupId }, (answer) => {
+      runtime.toast(answer.msg ?? '')
+    })
+  }
+
+  function openMembers(): void {
+    runtime.navigateTo(buildUrl('/pages/shequ/chatPeople', { groupId }))
+  }
+
+  onLoad((query) => {
+    groupId = queryInt(query.groupId)
+    history = decodeQueryValue(query.history) || '0'
+    if (startsEmpty(history)) {
+      last_data_list.value = []
+      version.value++
+    } else {
+      get_last_data_list()
+    }
+    poll()
+    startPoll()
+    check_chat()
+    page.setTimeout(scrollToBottom, FIRST_SCROLL_MS)
+  })
+  onShow(startPoll)
+  onHide(stopPoll)
+  onUnload(stopPoll)
+
+  return {
+    last_data_list,
+    version,
+    content,
+    user,
+    send,
+    sendPicture,
+    preview,
+    moderate,
+    openMembers,
+    groupId: () => groupId,
+    /** For tests and the benchmark: whether the poll timer runs. */
+    polling: () => timer !== null,
+  }
+}
