@@ -13,6 +13,7 @@ import { Registry, type ServerConfig } from './core/registry'
 import { sessionUser } from './core/sessions'
 import { originOf } from './core/urls'
 import { adActions } from './modules/ad'
+import { addressActions } from './modules/address'
 import { chatActions } from './modules/chat'
 import { couponActions } from './modules/coupons'
 import { courseFavouriteActions } from './modules/favourites'
@@ -72,6 +73,7 @@ function createRegistry(): Registry {
     .add('teacher', teacherActions)
     .add('zhi_bo', zhiBoActions)
     .add('goods', goodsActions)
+    .add('user', addressActions)
     .add('pay', payActions)
     .add('score', scoreActions)
     .add('market', marketActions)

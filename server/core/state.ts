@@ -1,3 +1,4 @@
+import type { AddressState } from '../modules/address/state'
 import type { ChatState } from '../modules/chat/state'
 import type { GoodsState } from '../modules/goods/state'
 import type { ShequState } from '../modules/shequ/state'
@@ -157,24 +158,42 @@ export interface PurchaseRow {
 
 export type OrderStatus = 'unpaid' | 'paid' | 'failed'
 
-export interface CourseOrderRow {
+/**
+ * What every payable order carries, whatever it buys: the provider is asked
+ * for `pay` yuan, and the notification settles it once.
+ */
+export interface PayOrderBase {
   orderNo: string
   uid: number
-  courseId: number
-  lessonId: number
   payType: string
-  dikouIndex: number
-  amount: number
-  deduction: number
+  /** The yuan the payment provider is asked for. */
   pay: number
-  couponId: number | null
-  coinUsed: number
   subject: string
   status: OrderStatus
   failReason: string
   createdAt: number
   paidAt: number | null
 }
+
+export interface CourseOrderRow extends PayOrderBase {
+  kind: 'course'
+  courseId: number
+  lessonId: number
+  dikouIndex: number
+  amount: number
+  deduction: number
+  couponId: number | null
+  coinUsed: number
+}
+
+/** The payment of a goods order; the order itself lives with the shop. */
+export interface GoodsPaymentRow extends PayOrderBase {
+  kind: 'goods'
+  goodsOrderId: number
+}
+
+/** Every payable order, by kind; `modules/pay.ts` holds what paying each kind grants. */
+export type PayOrderRow = CourseOrderRow | GoodsPaymentRow
 
 export interface ViewLogRow {
   uid: number
@@ -250,7 +269,7 @@ export interface DemoState {
   campus: CampusRow
   coupons: CouponRow[]
   purchases: PurchaseRow[]
-  courseOrders: Map<string, CourseOrderRow>
+  payOrders: Map<string, PayOrderRow>
   viewLogs: ViewLogRow[]
   teacherViews: Map<number, number[]>
   favourites: FavouriteRow[]
@@ -266,6 +285,7 @@ export interface DemoState {
   goods: GoodsState
   /** When this state was seeded: what happens after it is the demo's own doing. */
   startedAt: number
+  addresses: AddressState
   nextId: { user: number; coupon: number }
 }
 

@@ -1,6 +1,6 @@
 // Courses ("tasks") and lessons ("task items"): lists, detail, comments,
 // favourites, the viewing log, the user's courses and the course order.
-import type { Comment, OwnedCourse, PayOrderInfo, ViewLogEntry } from '../../src/domain/records'
+import type { Comment, OwnedCourse, ViewLogEntry } from '../../src/domain/records'
 import {
   amountToPay,
   canUseCoin,
@@ -17,10 +17,10 @@ import { fail, int, ok, pageOf, text } from '../core/envelope'
 import { boughtWholeCourse, courseDetail, courseSummary, isUnlocked, lessonRecord } from '../core/catalogue'
 import { bestCoupon } from '../core/coupons'
 import { defineModule, publicAction, userAction } from '../core/registry'
-import { hmac, randomDigits, randomHex } from '../core/security'
-import type { CourseRow, DemoState, LessonRow, UserRow } from '../core/state'
-import { findCourse, findTeacher } from '../core/state'
-import { compactTime, formatTime } from '../core/time'
+import { newOrderNo, PAY_TYPES, providerOrderInfo, type Payable } from '../core/payments'
+import type { CourseOrderRow, CourseRow, DemoState, LessonRow, UserRow } from '../core/state'
+import { findCourse, findTeacher, findUser } from '../core/state'
+import { formatTime } from '../core/time'
 import { absolute } from '../core/urls'
 
 const HOT_COURSES = 8
@@ -51,10 +51,34 @@ function parseDikou(raw: number): DikouIndex | null {
   return raw === DIKOU_NONE || raw === DIKOU_COUPON || raw === DIKOU_POINTS ? raw : null
 }
 
-const PAY_TYPES = new Set(['wxPay', 'alipay'])
-
-export function notifySign(secret: string, orderNo: string): string {
-  return hmac(secret, `course-order:${orderNo}`)
+/** What paying a course order grants: the course or the lesson, after the coupon or points are spent. */
+export const coursePayable: Payable<CourseOrderRow> = {
+  refusal(state, order) {
+    const user = findUser(state, order.uid)
+    const course = findCourse(state, order.courseId)
+    const lesson = course && order.lessonId ? (lessonOf(course, order.lessonId) ?? null) : null
+    if (!user || !course || (order.lessonId && !lesson)) return '订单已失效'
+    // What was checked when the order was made may have changed since.
+    const refusal = purchaseRefusal(state, user, course, lesson)
+    if (refusal) return refusal
+    const coupon = order.couponId == null ? null : state.coupons.find((c) => c.id === order.couponId)
+    if (order.couponId != null && (!coupon || coupon.used)) return '优惠券已被使用，订单未完成'
+    if (user.coin < order.coinUsed) return '积分不足，订单未完成'
+    return null
+  },
+  grant(state, order, now) {
+    const user = findUser(state, order.uid)
+    const course = findCourse(state, order.courseId)
+    if (!user || !course) return
+    const coupon = order.couponId == null ? null : state.coupons.find((c) => c.id === order.couponId)
+    if (coupon) coupon.used = true
+    if (order.coinUsed > 0) {
+      user.coin -= order.coinUsed
+      state.coinLog.push({ uid: user.id, change: -order.coinUsed, reason: `课程抵扣：${order.subject}`, time: now })
+    }
+    state.purchases.push({ uid: user.id, courseId: course.id, lessonId: order.lessonId, orderNo: order.orderNo, time: now })
+    course.sale_times += 1
+  },
 }
 
 export const taskActions = defineModule('task', {
@@ -213,10 +237,10 @@ export const taskActions = defineModule('task', {
     const pay = amountToPay(amount, deduction)
     const coinUsed = dikouIndex === DIKOU_POINTS ? canUseCoin(user.coin, amount) : 0
 
-    const orderNo = `TV${compactTime(now)}${randomDigits(6)}`
     const subject = lesson ? `${course.name}-${lesson.name}` : course.name
-    state.courseOrders.set(orderNo, {
-      orderNo,
+    const order: CourseOrderRow = {
+      kind: 'course',
+      orderNo: newOrderNo('TV', now),
       uid: user.id,
       courseId: course.id,
       lessonId: lesson?.id ?? 0,
@@ -232,33 +256,9 @@ export const taskActions = defineModule('task', {
       failReason: '',
       createdAt: now,
       paidAt: null,
-    })
-
-    const secret = ctx.config.paySecret
-    const notifyUrl = `${ctx.origin}/api.php/tuvo/pay/notify?order_no=${orderNo}&sign=${notifySign(secret, orderNo)}`
-    const provider = {
-      appid: 'tuvo-demo-app',
-      partnerid: 'tuvo-demo-merchant',
-      prepayid: `demo${randomHex(12)}`,
-      noncestr: randomHex(16),
-      timestamp: String(Math.floor(now / 1000)),
-      package: 'Sign=WXPay',
     }
-    const signed = Object.entries(provider)
-      .map(([k, v]) => `${k}=${v}`)
-      .join('&')
-    const info: PayOrderInfo = {
-      order_no: orderNo,
-      amount: pay,
-      subject,
-      notify_url: notifyUrl,
-      pay_type: payType,
-      total_amount: amount,
-      deduction,
-      coin_used: coinUsed,
-      ...provider,
-      sign: hmac(secret, signed),
-    }
+    state.payOrders.set(order.orderNo, order)
+    const info = providerOrderInfo(ctx, order, { total_amount: amount, deduction, coin_used: coinUsed })
     return ok(info, '下单成功')
   }),
 })

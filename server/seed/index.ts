@@ -1,5 +1,6 @@
 import type { DemoState } from '../core/state'
 import { buildMemberState } from '../modules/member/seed'
+import { createAddressState } from '../modules/address/seed'
 import { createGoodsState } from '../modules/goods/seed'
 import { categories } from './categories'
 import { buildComments } from './comments'
@@ -40,7 +41,7 @@ export async function createState(now: number): Promise<DemoState> {
     campus: { ...campus },
     coupons,
     purchases: [],
-    courseOrders: new Map(),
+    payOrders: new Map(),
     viewLogs: [],
     teacherViews: new Map([[DEMO_UID, [...demoTeacherViews]]]),
     favourites: [],
@@ -55,6 +56,7 @@ export async function createState(now: number): Promise<DemoState> {
     member: buildMemberState(now),
     goods: createGoodsState(now),
     startedAt: now,
+    addresses: createAddressState(now),
     nextId: { user: Math.max(...users.map((u) => u.id)) + 1, coupon: Math.max(...coupons.map((c) => c.id)) + 1 },
   }
 }

@@ -1,7 +1,8 @@
-// The shop module: catalogue, cart, coupon offer, checkout.
+// The shop module: catalogue, cart, coupon offer, checkout, goods orders, favourites.
 import type { ModuleActions } from '../../core/registry'
 import { cartActions } from './cart'
 import { catalogueActions } from './catalogue'
+import { checkoutActions } from './checkout'
 import { couponOfferActions } from './coupon'
 import { goodsFavouriteActions } from './favourites'
 import { orderActions } from './orders'
@@ -10,6 +11,7 @@ export const goodsActions: ModuleActions = {
   ...catalogueActions,
   ...cartActions,
   ...couponOfferActions,
+  ...checkoutActions,
   ...orderActions,
   ...goodsFavouriteActions,
 }

@@ -1,0 +1,182 @@
+// The checkout: the shop settings, creating a goods order priced with the
+// client's own functions, and what paying it grants.
+import { cartTotal, goodsCharge, postage } from '../../../src/domain/cart'
+import { GOODS_ORDER_TO_SHIP, GOODS_ORDER_UNPAID, QUHUO_PICKUP, QUHUO_POST } from '../../../src/domain/goods'
+import { canUseCoin, coin2money, deductionFor, DIKOU_COUPON, DIKOU_NONE, DIKOU_POINTS, toFen, yuan, type DikouIndex } from '../../../src/domain/money'
+import { fail, int, ok, text } from '../../core/envelope'
+import { bestCoupon } from '../../core/coupons'
+import { newOrderNo, PAY_TYPES, providerOrderInfo, type Payable } from '../../core/payments'
+import { defineModule, publicAction, userAction } from '../../core/registry'
+import type { DemoState, GoodsPaymentRow, UserRow } from '../../core/state'
+import { findUser } from '../../core/state'
+import { defaultAddressOf } from '../address/state'
+import { quantityRefusal } from './cart'
+import type { GoodsOrderRow } from './state'
+import { cartOf, findGoods } from './state'
+
+const NOTE_MAX = 100
+
+function parseDikou(raw: number): DikouIndex | null {
+  return raw === DIKOU_NONE || raw === DIKOU_COUPON || raw === DIKOU_POINTS ? raw : null
+}
+
+/** Whether the order's lines can still be had: every goods there, in stock. */
+function stockRefusal(state: DemoState, order: GoodsOrderRow): string | null {
+  for (const line of order.lines) {
+    const goods = findGoods(state.goods, line.gid)
+    if (!goods) return '商品已下架，订单未完成'
+    if (quantityRefusal(goods, line.number)) return `${goods.name1}库存不足，订单未完成`
+  }
+  return null
+}
+
+/** Why what the order spends is no longer there, or null. */
+function spendRefusal(state: DemoState, user: UserRow, order: GoodsOrderRow): string | null {
+  const coupon = order.couponId == null ? null : state.coupons.find((c) => c.id === order.couponId)
+  if (order.couponId != null && (!coupon || coupon.used)) return '优惠券已被使用，订单未完成'
+  if (user.coin < order.coinUsed) return '积分不足，订单未完成'
+  if (toFen(user.yongJin) < toFen(order.balanceUsed)) return '奖学金余额不足，订单未完成'
+  return stockRefusal(state, order)
+}
+
+/** Spends the coupon, the points and the balance, takes the goods out of stock and the cart: all at once. */
+function settle(state: DemoState, user: UserRow, order: GoodsOrderRow, now: number): void {
+  const coupon = order.couponId == null ? null : state.coupons.find((c) => c.id === order.couponId)
+  if (coupon) coupon.used = true
+  if (order.coinUsed > 0) {
+    user.coin -= order.coinUsed
+    state.coinLog.push({ uid: user.id, change: -order.coinUsed, reason: `商城抵扣：订单${order.orderSn}`, time: now })
+  }
+  if (order.balanceUsed > 0) user.yongJin = ((toFen(user.yongJin) - toFen(order.balanceUsed)) / 100).toFixed(2)
+  for (const line of order.lines) {
+    const goods = findGoods(state.goods, line.gid)
+    if (goods) {
+      goods.stock -= line.number
+      goods.saleTimes += line.number
+    }
+  }
+  const ordered = new Set(order.lines.map((l) => l.gid))
+  state.goods.carts = state.goods.carts.filter((c) => !(c.uid === user.id && ordered.has(c.gid)))
+  order.status = GOODS_ORDER_TO_SHIP
+  order.paidAt = now
+}
+
+/** What paying a goods order grants: the order goes to 待发货. */
+export const goodsPayable: Payable<GoodsPaymentRow> = {
+  refusal(state, payment) {
+    const order = state.goods.orders.find((o) => o.id === payment.goodsOrderId)
+    const user = findUser(state, payment.uid)
+    if (!order || !user || order.status !== GOODS_ORDER_UNPAID) return '订单已失效'
+    return spendRefusal(state, user, order)
+  },
+  grant(state, payment, now) {
+    const order = state.goods.orders.find((o) => o.id === payment.goodsOrderId)
+    const user = findUser(state, payment.uid)
+    if (order && user) settle(state, user, order, now)
+  },
+}
+
+export const checkoutActions = defineModule('goods', {
+  config: publicAction((ctx) => ok({ ...ctx.state.goods.settings }, '获取成功')),
+
+  /**
+   * Prices the cart (or the one goods of a buy-now) as the checkout shows it,
+   * never from a figure the client sends. Nothing is spent until the order is
+   * paid; when the balance covers everything it is paid at once.
+   */
+  createOrder: userAction((ctx) => {
+    const { state, user, params } = ctx
+    const payType = text(params, 'payType')
+    if (!PAY_TYPES.has(payType)) return fail('请选择支付方式')
+    const quhuoleixing = int(params, 'quhuoleixing')
+    if (quhuoleixing !== QUHUO_POST && quhuoleixing !== QUHUO_PICKUP) return fail('请选择取货方式')
+    const dikouIndex = parseDikou(int(params, 'dikouIndex', -1))
+    if (dikouIndex === null) return fail('抵扣方式不正确')
+    const note = text(params, 'note')
+    if ([...note].length > NOTE_MAX) return fail(`订单备注不能超过${NOTE_MAX}个字`)
+    const gid = int(params, 'gid')
+    if (gid < 0 || (gid && !findGoods(state.goods, gid))) return fail('商品不存在')
+
+    const rows = cartOf(state.goods, user.id)
+      .filter((row) => !gid || row.gid === gid)
+      .sort((a, b) => a.addedAt - b.addedAt)
+    if (!rows.length) return fail('购物车中没有商品，请先选购')
+    const lines = []
+    for (const row of rows) {
+      const goods = findGoods(state.goods, row.gid)
+      if (!goods) return fail('商品已下架，请从购物车删除')
+      const refusal = quantityRefusal(goods, row.number)
+      if (refusal) return fail(`${goods.name1}：${refusal}`)
+      lines.push({ gid: goods.id, number: row.number, price: goods.priceNormal })
+    }
+
+    const now = ctx.config.now()
+    const allMoney = cartTotal(lines)
+    const coupon = dikouIndex === DIKOU_COUPON ? bestCoupon(state, user.id, allMoney, now) : null
+    if (dikouIndex === DIKOU_COUPON && !coupon) return fail('暂无可用优惠券')
+    if (dikouIndex === DIKOU_POINTS && coin2money(user.coin, allMoney) <= 0) return fail('积分不足，无法抵扣')
+    const deduction = deductionFor(dikouIndex, { couponHow: coupon?.how ?? null, coin: user.coin, amount: allMoney })
+    if (toFen(deduction) > toFen(allMoney)) return fail('抵扣金额不能大于商品金额')
+    const address = defaultAddressOf(state.addresses, user.id)
+    if (quhuoleixing === QUHUO_POST && !address) return fail('请先添加收货地址')
+    const youfei = postage(state.goods.settings, quhuoleixing)
+    const balance = int(params, 'pay_balance_type') === 1 ? yuan(user.yongJin) : 0
+    const charge = goodsCharge({ allMoney, deduction, postage: youfei, balance })
+
+    const order: GoodsOrderRow = {
+      id: state.goods.nextId.order++,
+      orderSn: newOrderNo('GD', now),
+      uid: user.id,
+      status: GOODS_ORDER_UNPAID,
+      isPingLun: 0,
+      lines,
+      money: allMoney,
+      dikouIndex,
+      deduction,
+      couponId: coupon?.id ?? null,
+      coinUsed: dikouIndex === DIKOU_POINTS ? canUseCoin(user.coin, allMoney) : 0,
+      youfei,
+      balanceUsed: charge.balanceUsed,
+      toPay: charge.toPay,
+      payType,
+      quhuoleixing,
+      note,
+      address: address
+        ? { shouhuoren: address.shouhuoren, shoujihaoma: address.shoujihaoma, address1: address.address1, address2: address.address2 }
+        : null,
+      wuliuSn: '',
+      gid,
+      createdAt: now,
+      paidAt: null,
+    }
+    state.goods.orders.push(order)
+
+    if (toFen(charge.toPay) === 0) {
+      settle(state, user, order, now)
+      return ok({ complete_all_pay_balance_type: 1, order_id: order.id, order_sn: order.orderSn }, '支付成功')
+    }
+    const first = findGoods(state.goods, lines[0].gid)
+    const payment: GoodsPaymentRow = {
+      kind: 'goods',
+      orderNo: order.orderSn,
+      uid: user.id,
+      payType,
+      pay: charge.toPay,
+      subject: lines.length > 1 ? `${first?.name1 ?? '商品'}等${lines.length}件商品` : (first?.name1 ?? '商品'),
+      status: 'unpaid',
+      failReason: '',
+      createdAt: now,
+      paidAt: null,
+      goodsOrderId: order.id,
+    }
+    state.payOrders.set(payment.orderNo, payment)
+    const info = providerOrderInfo(ctx, payment, {
+      order_id: order.id,
+      total_amount: allMoney,
+      deduction,
+      youfei,
+      balance_used: charge.balanceUsed,
+    })
+    return ok(info, '下单成功')
+  }),
+})
