@@ -21,7 +21,8 @@ describe('task/shoucang_list', () => {
     await call(app, 'task/shoucang', { id: 3 }, me)
     const answer = await call<Page<CourseFavourite>>(app, 'task/shoucang_list', {}, me)
     expect(answer.code).toBe(1)
-    expect(answer.data.data.map((f) => f.tid)).toEqual([3, 11])
+    // After the two courses the demo learner marked before.
+    expect(answer.data.data.map((f) => f.tid)).toEqual([3, 11, 13, 10])
     const course = app.demoState.courses.find((c) => c.id === 3)!
     expect(answer.data.data[0]).toMatchObject({
       tid: 3,
@@ -32,7 +33,7 @@ describe('task/shoucang_list', () => {
 
     await call(app, 'task/shoucang', { id: 3 }, me)
     const again = await call<Page<CourseFavourite>>(app, 'task/shoucang_list', {}, me)
-    expect(again.data.data.map((f) => f.tid)).toEqual([11])
+    expect(again.data.data.map((f) => f.tid)).toEqual([11, 13, 10])
   })
 
   it('keeps each user’s marks apart and asks a signed-out caller to sign in', async () => {

@@ -12,7 +12,7 @@ import { seedChat } from '../modules/chat/seed'
 import { seedShequ } from '../modules/shequ/seed'
 import { seedZuopin } from '../modules/zuopin/seed'
 import { buildMembers } from './members'
-import { buildCoupons, buildUsers, DEMO_UID, demoTeacherViews } from './users'
+import { buildCoupons, buildUsers, DEMO_UID, demoCourseFavourites, demoTeacherViews } from './users'
 import { buildMarketOrders } from '../modules/market/seed'
 import { buildScoreSeed } from '../modules/score/seed'
 import { buildTeam, buildVipPlans } from '../modules/user/seed'
@@ -44,7 +44,7 @@ export async function createState(now: number): Promise<DemoState> {
     payOrders: new Map(),
     viewLogs: [],
     teacherViews: new Map([[DEMO_UID, [...demoTeacherViews]]]),
-    favourites: [],
+    favourites: demoCourseFavourites(now),
     coinLog: score.coinLog,
     uploads: new Map(),
     signIns: score.signIns,
