@@ -1,6 +1,6 @@
 // Start-up: locale, store, API client, message table, then the entry page.
 
-import { createApp, h, type App } from 'vue'
+import { createApp, h, type App, type Component } from 'vue'
 import { createRuntime, type Runtime } from '@/runtime/runtime'
 import Shell from '@/runtime/Shell.vue'
 import type { Platform } from '@/runtime/types'
@@ -9,7 +9,7 @@ import { createApiClient, type ApiClient } from './api'
 import { API_KEY, SETTINGS_KEY } from './context'
 import { installMessages, LOCALE_STORAGE_KEY, pickLocale } from './messages'
 import { ENTRY_ROUTE, LANDINGS, PAGES, TAB_BAR_STYLE, TABS, findPage } from './pages'
-import { loadScreen } from './screens'
+import { loadScreen as loadRouteScreen } from './screens'
 import type { Settings } from './settings'
 import { sessionOf } from './user'
 
@@ -27,9 +27,11 @@ export interface CreateOptions {
   /** The app's own folder, for the pictures it ships. */
   appRoot: string
   debug?(line: string): void
+  /** Fetches a route's screen; tests put a failing fetch in its place. */
+  loadScreen?(route: string): Promise<Component>
 }
 
-export function createTuvoApp({ platform, settings, appRoot, debug }: CreateOptions): TuvoApp {
+export function createTuvoApp({ platform, settings, appRoot, debug, loadScreen = loadRouteScreen }: CreateOptions): TuvoApp {
   const locale = pickLocale(platform.storage.get(LOCALE_STORAGE_KEY))
   const runtime = createRuntime({ platform, pages: PAGES, tabs: TABS, entryRoute: ENTRY_ROUTE, landings: LANDINGS, findPage })
   const assetUrl = (path: string) => (/^(https?:|data:|blob:)/.test(path) ? path : `${appRoot}${path.replace(/^\//, '')}`)

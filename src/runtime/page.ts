@@ -75,6 +75,11 @@ export class PageContext {
     this.markReady()
   }
 
+  /** The screen could not be drawn: whoever waits for the page stops waiting; it loads when a retry draws it. */
+  screenFailed(): void {
+    this.markReady()
+  }
+
   setVisible(visible: boolean): void {
     this.wantsShown = visible
     if (this.phase === 'loaded') this.applyVisible(visible)

@@ -1,7 +1,7 @@
 // Opens the real app on the test platform: a scripted back-end, recorded
 // toasts and navigation, fake storage. Screens are the real ones.
 
-import { nextTick } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { DOMWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { createTuvoApp, type TuvoApp } from '@/app/createApp'
@@ -48,6 +48,8 @@ export interface OpenOptions {
   backend?: ScriptedBackend
   settings?: Partial<Settings>
   locale?: string
+  /** Stands in for fetching a route's screen; the real screens by default. */
+  loadScreen?(route: string): Promise<Component>
 }
 
 export interface OpenApp extends TuvoApp {
@@ -90,7 +92,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
   if (options.locale) storage.language = options.locale
   const platform = createTestPlatform({ backend, address: options.url ?? '', storage })
   const settings: Settings = { ...defaultSettings(TEST_APP_ROOT), serverRoot: backend.serverRoot, ...options.settings }
-  const tuvo = createTuvoApp({ platform, settings, appRoot: TEST_APP_ROOT })
+  const tuvo = createTuvoApp({ platform, settings, appRoot: TEST_APP_ROOT, loadScreen: options.loadScreen })
   const root = document.createElement('div')
   document.body.appendChild(root)
   tuvo.app.mount(root)

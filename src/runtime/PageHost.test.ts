@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { loadScreen } from '@/app/screens'
+import { course } from '@/components/course/fixtures'
+import { demoUser, ok, openApp, ScriptedBackend, type OpenApp } from '@/testing/app'
+
+let app: OpenApp | undefined
+afterEach(() => {
+  app?.close()
+  vi.restoreAllMocks()
+})
+
+const backend = () => new ScriptedBackend().on('task/getCategory', ok([])).on('task/index', ok([course(1, '硬笔楷书', 19.9, 12)]))
+
+/** Fetching a screen's code fails as the browser reports it, `times` times, then works. */
+function failingFetch(times: number) {
+  let failures = 0
+  return vi.fn((route: string): Promise<Component> => {
+    if (failures++ < times) return Promise.reject(new TypeError(`Failed to fetch dynamically imported module: https://app.test/assets/courseFree-D1x2.js`))
+    return loadScreen(route)
+  })
+}
+
+async function retry(app: OpenApp): Promise<void> {
+  await app.screen().find('[data-test="screen-failed"] button').trigger('click')
+  await vi.dynamicImportSettled()
+  await app.settle()
+}
+
+describe('a screen whose code cannot be fetched', () => {
+  it('says so with a retry, and the retry draws the screen, which then loads with its query', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const fetchScreen = failingFetch(1)
+    app = await openApp({ url: '/pages/index/courseFree', user: demoUser(), backend: backend(), loadScreen: fetchScreen })
+    const failed = app.screen().find('[data-test="screen-failed"]')
+    expect(failed.attributes('role')).toBe('alert')
+    expect(failed.text()).toContain('页面加载失败，请检查网络后重试')
+    expect(app.backend.callsTo('task/index')).toHaveLength(0)
+    expect(warn).toHaveBeenCalledWith('[runtime] screen /pages/index/courseFree could not be fetched:', expect.stringContaining('Failed to fetch dynamically imported module'))
+
+    await retry(app)
+    expect(fetchScreen).toHaveBeenCalledTimes(2)
+    expect(app.screen().find('[data-test="screen-failed"]').exists()).toBe(false)
+    expect(app.screen().findAll('[data-test="course-card"]').map((card) => card.find('.course-card__name').text())).toEqual(['硬笔楷书'])
+    expect(app.backend.lastCall('task/index')?.params).toMatchObject({ free: '1', cid_1: '0' })
+  })
+
+  it('keeps offering the retry while the network stays away', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    app = await openApp({ url: '/pages/index/courseFree', user: demoUser(), backend: backend(), loadScreen: failingFetch(2) })
+    await retry(app)
+    expect(app.screen().find('[data-test="screen-failed"] button').text()).toBe('重试')
+    await retry(app)
+    expect(app.screen().findAll('[data-test="course-card"]')).toHaveLength(1)
+  })
+})
+
+describe('a page whose screen is on its way', () => {
+  it('draws the bars and the shape of the home tab before the screen arrives', async () => {
+    // What is on the screen at the moment the screen's code is asked for.
+    let drawnMeanwhile: { skeleton: string[] | undefined; tabs: string | null | undefined } | undefined
+    const watching = (route: string) => {
+      drawnMeanwhile = {
+        skeleton: [...(document.querySelector('[data-test="page-skeleton"]')?.classList ?? [])],
+        tabs: document.querySelector('.shell__tabbar')?.textContent,
+      }
+      return loadScreen(route)
+    }
+    app = await openApp({ user: demoUser(), backend: new ScriptedBackend(), loadScreen: watching })
+    expect(drawnMeanwhile?.skeleton).toContain('page-skeleton--tab')
+    expect(drawnMeanwhile?.tabs).toContain('首页')
+    expect(app.screen().find('[data-test="page-skeleton"]').exists()).toBe(false)
+    expect(app.screen().find('[data-test="home-free"]').exists()).toBe(true)
+  })
+})
