@@ -2,8 +2,7 @@
 
 import type { BankCard } from '../../../src/domain/records'
 import { fail, int, ok, text } from '../../core/envelope'
-import type { ModuleActions } from '../../core/registry'
-import { userAction } from '../../core/registry'
+import { defineModule, userAction } from '../../core/registry'
 import { cardRecord } from './money'
 import { LIMITS, type MemberState } from './state'
 
@@ -14,7 +13,7 @@ function cardsOf(member: MemberState, uid: number): BankCard[] {
   return member.bankCards.filter((c) => c.uid === uid).map(cardRecord)
 }
 
-export const bankCardActions: ModuleActions = {
+export const bankCardActions = defineModule('user', {
   getBankList: userAction((ctx) => {
     return ok({ data: cardsOf(ctx.state.member, ctx.user.id) }, '获取成功')
   }),
@@ -59,4 +58,4 @@ export const bankCardActions: ModuleActions = {
     }
     return ok(cardsOf(member, user.id), '保存成功')
   }),
-}
+})

@@ -4,8 +4,7 @@
 
 import type { Feedback, HelpArticle, UserNotice } from '../../../src/domain/records'
 import { fail, int, ok, PAGE_SIZE, text } from '../../core/envelope'
-import type { ModuleActions } from '../../core/registry'
-import { publicAction, userAction } from '../../core/registry'
+import { defineModule, publicAction, userAction } from '../../core/registry'
 import { formatTime } from '../../core/time'
 import { absolute, absoluteHtml } from '../../core/urls'
 import type { FeedbackRow } from './state'
@@ -15,7 +14,7 @@ const NOTICE_KINDS = new Set([1, 2, 3])
 const MAX_FEEDBACK = 500
 const MAX_ADDRESS = 300
 /** The demo school answers new feedback after this long. */
-export const REPLY_DELAY = 5_000
+export const REPLY_DELAY = 3_000
 const AUTO_REPLY = '您好，您反馈的问题我们已收到并转交相关老师处理，处理结果会第一时间通知您。感谢您对Tuvo教育的支持！'
 
 function pageSlice<T>(rows: T[], page: number): T[] {
@@ -52,7 +51,7 @@ function pictureAddress(origin: string, value: string): string | null {
   return /^https?:\/\//i.test(value) ? value : null
 }
 
-export const noticeActions: ModuleActions = {
+export const noticeActions = defineModule('news', {
   index_notice: userAction((ctx) => {
     const type = int(ctx.params, 'type')
     if (!NOTICE_KINDS.has(type)) return fail('消息类型有误')
@@ -88,9 +87,9 @@ export const noticeActions: ModuleActions = {
     }
     return ok(record, '获取成功')
   }),
-}
+})
 
-export const feedbackActions: ModuleActions = {
+export const feedbackActions = defineModule('feedback', {
   add: userAction((ctx) => {
     const { params, state, user } = ctx
     const content = text(params, 'content')
@@ -141,4 +140,4 @@ export const feedbackActions: ModuleActions = {
     answerDue(row, ctx.config.now())
     return ok(feedbackRecord(ctx.origin, row), '获取成功')
   }),
-}
+})

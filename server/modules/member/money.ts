@@ -6,8 +6,7 @@ import type { BankCard, YongjinEntry, YongjinTotals } from '../../../src/domain/
 import { AMOUNT_PATTERN, balanceAfter, withdrawProblem } from '../../../src/domain/withdraw'
 import { toFen } from '../../../src/domain/money'
 import { fail, ok, text } from '../../core/envelope'
-import type { ModuleActions } from '../../core/registry'
-import { userAction } from '../../core/registry'
+import { defineModule, userAction } from '../../core/registry'
 import type { DemoState, UserRow } from '../../core/state'
 import { formatTime } from '../../core/time'
 import type { BankCardRow, MemberState } from './state'
@@ -41,7 +40,7 @@ export function pushNotice(state: DemoState, uid: number, type: number, title: s
 
 const yuanText = (fen: number) => (fen / 100).toFixed(2)
 
-export const scoreMoneyActions: ModuleActions = {
+export const scoreMoneyActions = defineModule('score', {
   tongji_yongjin: userAction((ctx) => {
     const rows = ctx.state.member.yongjinLog.filter((r) => r.uid === ctx.user.id)
     const sum = (symbol: number) => rows.filter((r) => r.symbol === symbol).reduce((total, r) => total + r.fen, 0)
@@ -57,9 +56,9 @@ export const scoreMoneyActions: ModuleActions = {
       .map((r) => ({ mark: r.mark, symbol: r.symbol, how: yuanText(r.fen), addTime_text: formatTime(r.time) }))
     return ok(entries, '获取成功')
   }),
-}
+})
 
-export const userMoneyActions: ModuleActions = {
+export const userMoneyActions = defineModule('user', {
   getDefaultBankData: userAction((ctx) => {
     const card = defaultCard(ctx.state.member, ctx.user.id)
     return card ? ok(cardRecord(card), '获取成功') : fail('请先绑定银行卡')
@@ -88,7 +87,7 @@ export const userMoneyActions: ModuleActions = {
     )
     return ok(true, '提现申请已提交')
   }),
-}
+})
 
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)

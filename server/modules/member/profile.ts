@@ -1,8 +1,7 @@
 // Nickname, login password and phone number of the signed-in user.
 
 import { fail, ok, text } from '../../core/envelope'
-import type { ModuleActions } from '../../core/registry'
-import { userAction } from '../../core/registry'
+import { defineModule, userAction } from '../../core/registry'
 import { digest, hashPassword, verifyPassword } from '../../core/security'
 import { userRecord } from '../../core/sessions'
 import { checkCode, consumeCode, PHONE_PATTERN } from '../../core/sms'
@@ -18,7 +17,7 @@ function closeOtherSessions(state: DemoState, uid: number, keep: string): void {
   for (const [hash, session] of state.sessions) if (session.uid === uid && hash !== kept) state.sessions.delete(hash)
 }
 
-export const profileUserActions: ModuleActions = {
+export const profileUserActions = defineModule('user', {
   saveName: userAction((ctx) => {
     const name = text(ctx.params, 'name')
     if (!NAME_PATTERN.test(name)) return fail('昵称需为4-20个字符，可由中英文、数字、“_”、“-”组成')
@@ -39,9 +38,9 @@ export const profileUserActions: ModuleActions = {
     user.phone = phone
     return ok(userRecord(state, user, ctx.sessionKey, ctx.origin), '手机号更换成功')
   }),
-}
+})
 
-export const profileLoginActions: ModuleActions = {
+export const profileLoginActions = defineModule('login', {
   changePwdByOld: userAction(async (ctx) => {
     const { params, state, user } = ctx
     if (text(params, 'username') !== user.phone) return fail('账号信息不一致，请重新登录')
@@ -60,4 +59,4 @@ export const profileLoginActions: ModuleActions = {
     closeOtherSessions(state, user.id, ctx.sessionKey)
     return ok(userRecord(state, user, ctx.sessionKey, ctx.origin), '密码修改成功')
   }),
-}
+})

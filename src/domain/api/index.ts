@@ -12,10 +12,11 @@ import type { CommunityCalls } from './community'
 import type { CourseCalls } from './courses'
 import type { DiscoverCalls } from './discover'
 import type { MemberCalls } from './member'
+import type { MemberAccountCalls } from './memberAccount'
 import type { PaymentCalls } from './payment'
 import type { ShopCalls } from './shop'
 
-export type { AccountCalls, CommunityCalls, CourseCalls, DiscoverCalls, MemberCalls, PaymentCalls, ShopCalls }
+export type { AccountCalls, CommunityCalls, CourseCalls, DiscoverCalls, MemberAccountCalls, MemberCalls, PaymentCalls, ShopCalls }
 
 /** A parameter as it goes into the query string; null and undefined are left out, a list is one repeated name per value. */
 export type ParamValue = string | number | boolean | null | undefined | readonly (string | number)[]
@@ -39,6 +40,7 @@ export interface ApiCalls
     ShopCalls,
     CommunityCalls,
     MemberCalls,
+    MemberAccountCalls,
     PaymentCalls {}
 
 export type ApiPath = keyof ApiCalls & string
