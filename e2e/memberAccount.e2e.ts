@@ -94,3 +94,19 @@ test('a learner changes the password and signs in again with the new one', async
   await login.getByRole('button', { name: '登录' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
+
+test('a new nickname follows the typing and the member tab shows it once saved', async ({ page }) => {
+  await signIn(page)
+  await openRoute(page, '/pages/self/setting')
+  await currentPage(page).getByRole('button', { name: /学员小林/ }).click()
+  await currentPage(page).getByRole('button', { name: /昵称/ }).click()
+  const screen = currentPage(page)
+  await screen.getByPlaceholder('请输入昵称').fill('书法爱好者小林')
+  await screen.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await page.goBack()
+  await expect(currentPage(page).getByRole('button', { name: /书法爱好者小林/ })).toBeVisible()
+
+  await openRoute(page, '/pages/self/self')
+  await expect(currentPage(page).getByText('书法爱好者小林')).toBeVisible()
+})

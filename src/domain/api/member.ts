@@ -1,13 +1,10 @@
-// The member centre: sign-in and points, VIP, team, scholarship, bank cards,
-// profile, messages, feedback.
+// The member centre: the member tab, sign-in and points, VIP, team and ranking
+// (scholarship, cards, profile, messages and feedback are in memberAccount.ts).
 import type { Paihang } from '../discover'
 import type { MarketOrder, Page, PayOrderInfo, PointsRecord, TeamMember, VipPlan } from '../records'
 import type { Call, NoParams } from './index'
 
 export interface MemberCalls {
-  /** Commission earned and used, in yuan. */
-  '/score/tongji_yongjin': Call<NoParams, { income: number | string; pay: number | string }>
-
   /** The promoters' ranking and the user's own place (the member tab, the ranking, the discover tab). */
   'user/paihang': Call<NoParams, Paihang>
   /** Open orders of the promotion market: the discover tab's dot. */
