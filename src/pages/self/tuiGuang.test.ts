@@ -113,7 +113,7 @@ describe('the promotion ranking', () => {
     const app = await ranking(refused('', { self_paiming: 1, paihang_data: five.slice(0, 2) }))
     const cards = app.screen().findAll('[data-test="rank-entry"]')
     expect(cards).toHaveLength(2)
-    expect(cards.map((c) => c.find('svg').attributes('aria-label'))).toEqual(['第1名', '第2名'])
+    expect(cards.map((c) => c.find('[data-test="rank-medal"]').attributes('src'))).toEqual(['static/imgs/find-no1.png', 'static/imgs/find-no2.png'])
   })
 
   it.each([
