@@ -1,5 +1,4 @@
 import { existsSync } from 'node:fs'
-import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import type { Writable } from 'node:stream'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
@@ -9,8 +8,10 @@ import type { Envelope } from '../src/domain/records'
 import { DIST_STATIC_OPTIONS } from './core/delivery'
 import { fail, NEED_LOGIN, notProvided, SERVER_BUSY, toParamLists, toParams } from './core/envelope'
 import { redactUrl } from './core/redact'
-import { Registry, type ServerConfig } from './core/registry'
-import { sessionUser } from './core/sessions'
+import { Registry } from './core/registry'
+import { createConfig, type GuardOptions } from './core/config'
+import { HashBusyError } from './core/security'
+import { checkSession } from './core/sessions'
 import { originOf } from './core/urls'
 import { adActions } from './modules/ad'
 import { addressActions } from './modules/address'
@@ -46,22 +47,17 @@ declare module 'fastify' {
   }
 }
 
-export interface BuildOptions {
+export interface BuildOptions extends GuardOptions {
   /** The built app, served at "/". */
   distDir?: string
   logger?: boolean
   /** Where log lines go when logging is on (standard output otherwise). */
   logStream?: Writable
-  /** The clock; tests move it to expire codes. */
-  now?: () => number
 }
 
 const API_PREFIX = '/api.php/tuvo/'
 const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url))
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
-
-// Without a configured secret every process signs with its own.
-const PROCESS_PAY_SECRET = randomBytes(32).toString('hex')
 
 function createRegistry(): Registry {
   return new Registry()
@@ -114,13 +110,15 @@ function isApiRequest(request: FastifyRequest): boolean {
 }
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  const now = opts.now ?? Date.now
-  const config: ServerConfig = { paySecret: process.env.DEMO_PAY_SECRET || PROCESS_PAY_SECRET, now }
-  const state = await createState(now())
+  const config = createConfig(opts)
+  const state = await createState(config.now())
+  await config.hasher.ready()
   const registry = createRegistry()
 
   const app = Fastify({
     routerOptions: { ignoreDuplicateSlashes: true },
+    // Closing ends every connection, a refused upload's half-open one too.
+    forceCloseConnections: true,
     // Malformed or overlong addresses get the envelope too, never an echo of the address.
     frameworkErrors: (_err, request, rawReply) => {
       const reply = rawReply as FastifyReply
@@ -160,8 +158,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     const action = registry.find(module, name)
     if (!action) return sendEnvelope(reply, notProvided(requestedPath(request.url)))
     const params = toParams(request.query)
-    const user = sessionUser(state, params.uid ?? '', params.sessionKey ?? '')
-    if (action.auth && !user) return sendEnvelope(reply, fail(NEED_LOGIN))
+    const { user, refusal } = checkSession(state, params.uid ?? '', params.sessionKey ?? '', config.now(), config.sessionIdleMs)
+    if (action.auth && !user) return sendEnvelope(reply, fail(refusal ?? NEED_LOGIN))
     try {
       const envelope = await action.run({
         params,
@@ -170,11 +168,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
         sessionKey: user ? (params.sessionKey ?? null) : null,
         state,
         config,
+        ip: request.ip,
         origin: originOf(request),
         log: request.log,
       })
       return sendEnvelope(reply, envelope)
     } catch (err) {
+      if (err instanceof HashBusyError) return sendEnvelope(reply, fail(SERVER_BUSY))
       // The parameters stay out of the log: they may hold passwords or codes.
       request.log.error({ err, action: `${module}/${name}` }, 'action failed')
       return sendEnvelope(reply, fail(SERVER_BUSY))
@@ -191,8 +191,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   )
 
   registerErweima(app)
-  registerUpload(app, state)
-  registerTracking(app, state, now)
+  registerUpload(app, state, config)
+  registerTracking(app, state, config.now)
 
   app.get('/dev/outbox', async (request, reply) => {
     if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {

@@ -20,19 +20,20 @@ export function newServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   return buildServer(opts)
 }
 
-/** GET api.php/tuvo/<path> with the session's uid and sessionKey added, as the app's client does. */
+/** GET api.php/tuvo/<path> with the session's uid and sessionKey added, as the app's client does; `from` is the client's address. */
 export async function call<T = unknown>(
   app: FastifyInstance,
   path: string,
   params: Query = {},
   session: Session = SIGNED_OUT,
+  from = '127.0.0.1',
 ): Promise<Envelope<T>> {
   const query = new URLSearchParams()
   for (const [k, v] of Object.entries({ ...params, uid: session.uid, sessionKey: session.sessionKey })) {
     if (Array.isArray(v)) for (const item of v) query.append(k, String(item))
     else query.set(k, String(v))
   }
-  const res = await app.inject({ method: 'GET', url: `/api.php/tuvo/${path}?${query}`, headers: { host: HOST } })
+  const res = await app.inject({ method: 'GET', url: `/api.php/tuvo/${path}?${query}`, headers: { host: HOST }, remoteAddress: from })
   if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${path}`)
   return res.json<Envelope<T>>()
 }

@@ -2,12 +2,20 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { ApiCalls } from '../../src/domain/api'
 import type { Envelope } from '../../src/domain/records'
 import type { ParamLists, Params } from './envelope'
+import type { RateLimiter } from './limits'
+import type { PasswordHasher } from './security'
 import type { DemoState, UserRow } from './state'
 
 export interface ServerConfig {
   /** Signs the payment notifications. */
   paySecret: string
   now(): number
+  /** A session unused this long ends. */
+  sessionIdleMs: number
+  /** Every password hashing of the request handlers goes through it. */
+  hasher: PasswordHasher
+  /** Per client address. */
+  limits: { signIn: RateLimiter; sms: RateLimiter }
 }
 
 export interface ActionContext {
@@ -20,6 +28,8 @@ export interface ActionContext {
   sessionKey: string | null
   state: DemoState
   config: ServerConfig
+  /** The client's address (the socket's). */
+  ip: string
   /** "http://<host>" of the request; addresses in answers start with it. */
   origin: string
   log: FastifyBaseLogger

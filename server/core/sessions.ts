@@ -3,11 +3,19 @@ import type { DemoState, UserRow } from './state'
 import { findUser } from './state'
 import { digest, newSessionKey } from './security'
 import { absolute } from './urls'
+import { NEED_LOGIN } from './envelope'
+
+/** Live sessions one user may hold; signing in once more ends the oldest. */
+export const MAX_SESSIONS_PER_USER = 5
+export const STALE_SESSION = '登录已失效，请重新登录'
 
 /** A new session for the user; the key is handed out once and kept only as a digest. */
 export function openSession(state: DemoState, user: UserRow, now: number): string {
+  const own = [...state.sessions].filter(([, session]) => session.uid === user.id)
+  // The table keeps sessions in the order of their last use, so the first are the stalest.
+  for (const [hash] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_USER + 1))) state.sessions.delete(hash)
   const key = newSessionKey()
-  state.sessions.set(digest(key), { uid: user.id, createdAt: now })
+  state.sessions.set(digest(key), { uid: user.id, createdAt: now, lastSeenAt: now })
   return key
 }
 
@@ -15,12 +23,30 @@ export function closeSessionsOf(state: DemoState, uid: number): void {
   for (const [hash, session] of state.sessions) if (session.uid === uid) state.sessions.delete(hash)
 }
 
-/** The user whose session key this is, when the uid matches it too. uid/sessionKey 0 mean signed out. */
-export function sessionUser(state: DemoState, uid: string, sessionKey: string): UserRow | null {
-  if (!sessionKey || sessionKey === '0' || !uid || uid === '0') return null
-  const session = state.sessions.get(digest(sessionKey))
-  if (!session || String(session.uid) !== uid) return null
-  return findUser(state, session.uid) ?? null
+export type SessionCheck =
+  | { user: UserRow; refusal: null }
+  /** NEED_LOGIN when nobody claims to be signed in, STALE_SESSION for a key that no longer holds. */
+  | { user: null; refusal: string }
+
+/**
+ * The user whose session key this is, when the uid matches it too and the
+ * session was used within `idleMs`; each use keeps it alive. uid/sessionKey 0
+ * mean signed out.
+ */
+export function checkSession(state: DemoState, uid: string, sessionKey: string, now: number, idleMs: number): SessionCheck {
+  if (!sessionKey || sessionKey === '0' || !uid || uid === '0') return { user: null, refusal: NEED_LOGIN }
+  const hash = digest(sessionKey)
+  const session = state.sessions.get(hash)
+  if (!session || String(session.uid) !== uid) return { user: null, refusal: STALE_SESSION }
+  if (now - session.lastSeenAt > idleMs) {
+    state.sessions.delete(hash)
+    return { user: null, refusal: STALE_SESSION }
+  }
+  const user = findUser(state, session.uid)
+  if (!user) return { user: null, refusal: STALE_SESSION }
+  session.lastSeenAt = now
+  state.sessions.set(hash, session)
+  return { user, refusal: null }
 }
 
 export function teamSize(state: DemoState, uid: number): number {

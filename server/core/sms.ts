@@ -10,11 +10,15 @@ const OUTBOX_LIMIT = 200
 
 export const PHONE_PATTERN = /^1\d{10}$/
 
-/** Sends a code; while one is still valid the same code is sent again, so two taps never strand a code. */
+/**
+ * Sends a new code, which replaces the one before. The wrong guesses made on
+ * the code before still count, so asking again never buys more guesses.
+ */
 export function issueCode(state: DemoState, phone: string, now: number): void {
   const current = state.smsCodes.get(phone)
-  const code = current && current.expiresAt > now ? current.code : randomDigits(6)
-  state.smsCodes.set(phone, { code, expiresAt: now + CODE_TTL, attempts: 0 })
+  const attempts = current && current.expiresAt > now ? current.attempts : 0
+  const code = randomDigits(6)
+  state.smsCodes.set(phone, { code, expiresAt: now + CODE_TTL, attempts })
   state.outbox.unshift({ phone, code, time: new Date(now).toISOString() })
   state.outbox.length = Math.min(state.outbox.length, OUTBOX_LIMIT)
 }

@@ -5,7 +5,9 @@ import type { ShequState } from '../modules/shequ/state'
 import type { ZuopinState } from '../modules/zuopin/state'
 
 // The demo back-end's whole state: one plain object per server instance,
-// filled from seed/ and changed only by the modules' actions.
+// filled from seed/ and changed only by the modules' actions. Every table
+// that requests can grow is bounded (core/bounded.ts).
+import type { FailureRow } from './lockout'
 
 import type { MemberState } from '../modules/member/state'
 
@@ -32,6 +34,8 @@ export interface UserRow {
 export interface SessionRow {
   uid: number
   createdAt: number
+  /** The last call made with it; a session idle past the limit ends. */
+  lastSeenAt: number
 }
 
 export interface SmsCodeRow {
@@ -256,7 +260,8 @@ export interface DemoState {
   sessions: Map<string, SessionRow>
   smsCodes: Map<string, SmsCodeRow>
   outbox: OutboxEntry[]
-  loginFailures: Map<string, { count: number; since: number }>
+  /** Wrong passwords by phone number and client address. */
+  loginFailures: Map<string, FailureRow>
   categories: CategoryRow[]
   teachers: TeacherRow[]
   courses: CourseRow[]

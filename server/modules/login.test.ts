@@ -180,7 +180,7 @@ describe('login/changePwd', () => {
     const answer = await call<User>(app, 'login/changePwd', { username: DEMO_PHONE, password: 'newpass1', password2: 'newpass1', code })
 
     expect(answer).toMatchObject({ code: 1, msg: '密码重置成功', data: { id: DEMO_UID } })
-    expect((await call(app, 'user/asyncUser', {}, old)).msg).toBe('请先登录')
+    expect((await call(app, 'user/asyncUser', {}, old)).msg).toBe('登录已失效，请重新登录')
     expect((await call(app, 'user/asyncUser', {}, { uid: answer.data.id, sessionKey: answer.data.sessionKey })).code).toBe(1)
     expect((await call(app, 'login/loginApp', { username: DEMO_PHONE, password: DEMO_PASSWORD })).code).toBe(0)
     expect((await call(app, 'login/loginApp', { username: DEMO_PHONE, password: 'newpass1' })).code).toBe(1)
@@ -198,7 +198,7 @@ describe('user/asyncUser', () => {
     const fresh = await call<User>(app, 'user/asyncUser', {}, session)
     expect(fresh).toMatchObject({ code: 1, data: { id: DEMO_UID, sessionKey: session.sessionKey, coin: 1200 } })
 
-    expect((await call(app, 'user/asyncUser', {}, { uid: DEMO_UID + 1, sessionKey: session.sessionKey })).msg).toBe('请先登录')
+    expect((await call(app, 'user/asyncUser', {}, { uid: DEMO_UID + 1, sessionKey: session.sessionKey })).msg).toBe('登录已失效，请重新登录')
     expect(await call(app, 'user/asyncUser')).toEqual({ code: 0, msg: '请先登录', data: false })
   })
 })

@@ -3,20 +3,23 @@ import QRCode from 'qrcode'
 import { fail, ok, text } from '../core/envelope'
 import type { ActionContext } from '../core/registry'
 import { defineModule, publicAction } from '../core/registry'
-import { hashPassword, randomDigits, verifyPassword } from '../core/security'
+import { TABLE_LIMITS } from '../core/bounded'
+import { TOO_MANY } from '../core/limits'
+import { attemptSucceeded, beginAttempt, failureKey, lockMessage } from '../core/lockout'
+import { randomDigits } from '../core/security'
 import { closeSessionsOf, openSession, userRecord } from '../core/sessions'
 import { checkCode, consumeCode, issueCode, PHONE_PATTERN } from '../core/sms'
 import type { DemoState, UserRow } from '../core/state'
 import { findUser } from '../core/state'
-import { MINUTE } from '../core/time'
 import { originOf } from '../core/urls'
 import { DEFAULT_HEAD } from '../seed/users'
 import { referralLink } from '../../src/domain/referral'
 
 const MIN_PASSWORD = 6
 const MAX_PASSWORD = 32
-const MAX_FAILURES = 5
-const LOCK_TIME = 15 * MINUTE
+/** `type` of login/sendPhoneCode: the registration and password-reset screens say what the code is for. */
+export const SMS_REGISTER = 'register'
+export const SMS_RESET = 'reset'
 
 function userByPhone(state: DemoState, phone: string): UserRow | undefined {
   return state.users.find((u) => u.phone === phone)
@@ -53,29 +56,31 @@ function signedIn(ctx: ActionContext, user: UserRow, msg: string) {
 
 export const loginActions = defineModule('login', {
   loginApp: publicAction(async (ctx) => {
-    const { state, params } = ctx
+    const { state, params, config } = ctx
     const username = text(params, 'username')
     const password = params.password ?? ''
-    const now = ctx.config.now()
-    const failures = state.loginFailures.get(username)
-    if (failures && failures.count >= MAX_FAILURES && now - failures.since < LOCK_TIME) {
-      return fail('密码错误次数过多，请15分钟后再试')
-    }
+    const now = config.now()
+    if (!config.limits.signIn.take(ctx.ip, now)) return fail(TOO_MANY)
+    const key = failureKey(username, ctx.ip)
+    const locked = beginAttempt(state.loginFailures, key, now)
+    if (locked !== null) return fail(lockMessage(locked))
     const user = userByPhone(state, username)
-    if (!user || !(await verifyPassword(password, user.passwordHash))) {
-      const fresh = !failures || now - failures.since >= LOCK_TIME
-      if (state.loginFailures.size > 10_000) state.loginFailures.clear()
-      state.loginFailures.set(username, fresh ? { count: 1, since: now } : { count: failures.count + 1, since: failures.since })
-      return fail('账号或密码错误')
-    }
-    state.loginFailures.delete(username)
+    // An unknown number is checked against a dummy hash: the same work, the same time.
+    if (!(await config.hasher.verify(password, user?.passwordHash ?? null)) || !user) return fail('账号或密码错误')
+    attemptSucceeded(state.loginFailures, key)
     return signedIn(ctx, user, '登录成功')
   }),
 
   sendPhoneCode: publicAction((ctx) => {
+    const { state, config } = ctx
     const phone = text(ctx.params, 'phone')
     if (!PHONE_PATTERN.test(phone)) return fail('手机号格式不正确')
-    issueCode(ctx.state, phone, ctx.config.now())
+    // The limit comes first: the answers below tell whether a number is registered.
+    if (!config.limits.sms.take(ctx.ip, config.now())) return fail(TOO_MANY)
+    const purpose = text(ctx.params, 'type')
+    if (purpose === SMS_REGISTER && userByPhone(state, phone)) return fail('该手机号已注册，请直接登录')
+    if (purpose === SMS_RESET && !userByPhone(state, phone)) return fail('该手机号未注册')
+    issueCode(state, phone, config.now())
     return ok(true, '验证码已发送')
   }),
 
@@ -98,7 +103,8 @@ export const loginActions = defineModule('login', {
     const referrer = yqCode ? referrerOf(state, yqCode) : undefined
     if (yqCode && !referrer) return fail('邀请码不存在')
 
-    const passwordHash = await hashPassword(password)
+    if (state.users.length >= TABLE_LIMITS.users) return fail('注册人数已满，请稍后再试')
+    const passwordHash = await ctx.config.hasher.hash(password)
     // The await above lets other calls run; the phone may have been taken meanwhile.
     if (userByPhone(state, phone)) return fail('该手机号已注册，请直接登录')
     consumeCode(state, phone)
@@ -133,10 +139,10 @@ export const loginActions = defineModule('login', {
     if (codeProblem) return fail(codeProblem)
     const user = userByPhone(state, phone)
     if (!user) return fail('该手机号未注册')
-    const passwordHash = await hashPassword(password)
+    const passwordHash = await ctx.config.hasher.hash(password)
     consumeCode(state, phone)
     user.passwordHash = passwordHash
-    state.loginFailures.delete(phone)
+    for (const key of state.loginFailures.keys()) if (key.startsWith(`${phone} `)) state.loginFailures.delete(key)
     // A reset password shuts out whoever held the old one.
     closeSessionsOf(state, user.id)
     return signedIn(ctx, user, '密码重置成功')

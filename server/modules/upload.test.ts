@@ -1,3 +1,4 @@
+import { connect, type AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Envelope, UploadedPicture } from '../../src/domain/records'
@@ -50,7 +51,8 @@ describe('the picture upload', () => {
 
   it('refuses an upload without a valid session', async () => {
     const answer = await upload({ data: PNG, name: 'a.png', type: 'image/png' }, { uid: session.uid, sessionKey: 'forged' })
-    expect(answer).toEqual({ code: 0, msg: '请先登录', data: false })
+    expect(answer).toEqual({ code: 0, msg: '登录已失效，请重新登录', data: false })
+    expect((await upload({ data: PNG, name: 'a.png', type: 'image/png' }, { uid: 0, sessionKey: '0' })).msg).toBe('请先登录')
   })
 
   it('refuses a form without a file', async () => {
@@ -92,5 +94,72 @@ describe('the sample files', () => {
 
   it('does not serve the script that draws them', async () => {
     expect((await app.inject({ method: 'GET', url: '/demo/make-assets.sh' })).statusCode).toBe(404)
+  })
+})
+
+describe('an upload refused early', () => {
+  const BOUNDARY = 'tuvo-test-boundary'
+  const field = (name: string, value: string) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
+  const fileHead = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n`
+
+  let port: number
+  beforeEach(async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    port = (app.server.address() as AddressInfo).port
+  })
+
+  /**
+   * Sends the head of a request and only the first part of its body, then
+   * waits for the answer and for the server to end the connection. A server
+   * that reads the whole body first never answers.
+   */
+  function sendPart(path: string, headers: Record<string, string | number>, body: Buffer): Promise<{ msg: string; closed: boolean }> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1')
+      let text = ''
+      const timer = setTimeout(() => {
+        socket.destroy()
+        reject(new Error('no answer before the rest of the body'))
+      }, 4000)
+      socket.on('data', (chunk) => (text += chunk.toString()))
+      socket.on('end', () => {
+        clearTimeout(timer)
+        socket.destroy()
+        const json = text.slice(text.indexOf('\r\n\r\n') + 4)
+        resolve({ msg: (JSON.parse(json) as Envelope).msg, closed: /\r\nconnection: close\r\n/i.test(text) })
+      })
+      socket.on('error', () => undefined)
+      const head = Object.entries({ host: HOST, 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, ...headers })
+        .map(([k, v]) => `${k}: ${v}\r\n`)
+        .join('')
+      socket.write(`POST ${path} HTTP/1.1\r\n${head}\r\n`)
+      socket.write(body)
+    })
+  }
+
+  const start = (fields: string) => Buffer.concat([Buffer.from(fields + fileHead), PNG, Buffer.alloc(64 * 1024)])
+  const chunked = (data: Buffer) => Buffer.concat([Buffer.from(`${data.length.toString(16)}\r\n`), data, Buffer.from('\r\n')])
+
+  it.each([
+    ['a session that fails in the address', '?uid=0&sessionKey=0', '', '请先登录'],
+    ['a forged session in the address', '?uid=10001&sessionKey=forged', '', '登录已失效，请重新登录'],
+    ['a session that fails in the fields before the file', '', 'uid=0', '请先登录'],
+  ])('answers %s before the body is read and closes the connection', async (_case, query, fields, msg) => {
+    const form = fields ? field('uid', '0') + field('sessionKey', '0') : ''
+    const answer = await sendPart(`//api/tuvo/feedback/uploadAlbumApi${query}`, { 'content-length': 3 * 1024 * 1024 }, start(form))
+    expect(answer).toEqual({ msg, closed: true })
+  })
+
+  it('answers a declared size past 5 MB before reading the body', async () => {
+    const query = `?uid=${session.uid}&sessionKey=${session.sessionKey}`
+    const answer = await sendPart(`//api/tuvo/feedback/uploadAlbumApi${query}`, { 'content-length': 12 * 1024 * 1024 }, start(''))
+    expect(answer).toEqual({ msg: '图片不能超过5MB', closed: true })
+  })
+
+  it('answers as soon as a sent picture passes 5 MB, without waiting for its end', async () => {
+    const form = field('uid', String(session.uid)) + field('sessionKey', session.sessionKey)
+    const body = chunked(Buffer.concat([Buffer.from(form + fileHead), PNG, Buffer.alloc(5 * 1024 * 1024 + 1)]))
+    const answer = await sendPart('//api/tuvo/feedback/uploadAlbumApi', { 'transfer-encoding': 'chunked' }, body)
+    expect(answer).toEqual({ msg: '图片不能超过5MB', closed: true })
   })
 })

@@ -1,3 +1,5 @@
+import { BoundedMap, TABLE_LIMITS } from '../core/bounded'
+import { newFailureTable } from '../core/lockout'
 import type { DemoState } from '../core/state'
 import { buildMemberState } from '../modules/member/seed'
 import { createAddressState } from '../modules/address/seed'
@@ -25,10 +27,10 @@ export async function createState(now: number): Promise<DemoState> {
   const score = buildScoreSeed(users, now)
   return {
     users,
-    sessions: new Map(),
-    smsCodes: new Map(),
+    sessions: new BoundedMap(TABLE_LIMITS.sessions),
+    smsCodes: new BoundedMap(TABLE_LIMITS.smsCodes),
     outbox: [],
-    loginFailures: new Map(),
+    loginFailures: newFailureTable(TABLE_LIMITS.loginFailures),
     categories: categories.map((c) => ({ ...c })),
     teachers: teachers.map((t) => ({ ...t })),
     courses,
@@ -41,7 +43,7 @@ export async function createState(now: number): Promise<DemoState> {
     campus: { ...campus },
     coupons,
     purchases: [],
-    payOrders: new Map(),
+    payOrders: new BoundedMap(TABLE_LIMITS.payOrders),
     viewLogs: [],
     teacherViews: new Map([[DEMO_UID, [...demoTeacherViews]]]),
     favourites: demoCourseFavourites(now),

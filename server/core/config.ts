@@ -1,0 +1,41 @@
+// The server's settings and shared guards, from the build options and the environment.
+import { randomBytes } from 'node:crypto'
+import { RateLimiter, type RateLimit } from './limits'
+import type { ServerConfig } from './registry'
+import { PasswordHasher, type HasherOptions } from './security'
+import { MINUTE } from './time'
+
+export interface GuardOptions {
+  /** The clock; tests move it to expire codes and sessions. */
+  now?: () => number
+  /** A session unused this long ends (SESSION_IDLE_MINUTES, 7 days by default). */
+  sessionIdleMs?: number
+  limits?: Partial<Record<keyof ServerConfig['limits'], RateLimit>>
+  hasher?: HasherOptions
+}
+
+export const DEFAULT_SESSION_IDLE_MINUTES = 7 * 24 * 60
+
+export const DEFAULT_LIMITS: Record<keyof ServerConfig['limits'], RateLimit> = {
+  signIn: { max: 20, windowMs: MINUTE },
+  sms: { max: 10, windowMs: 10 * MINUTE },
+}
+
+// Without a configured secret every process signs with its own.
+const PROCESS_PAY_SECRET = randomBytes(32).toString('hex')
+
+function minutesSetting(raw: string | undefined, fallback: number): number {
+  const minutes = Number(raw)
+  return raw && Number.isFinite(minutes) && minutes > 0 ? minutes : fallback
+}
+
+export function createConfig(opts: GuardOptions = {}, env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const limits = { ...DEFAULT_LIMITS, ...opts.limits }
+  return {
+    paySecret: env.DEMO_PAY_SECRET || PROCESS_PAY_SECRET,
+    now: opts.now ?? Date.now,
+    sessionIdleMs: opts.sessionIdleMs ?? minutesSetting(env.SESSION_IDLE_MINUTES, DEFAULT_SESSION_IDLE_MINUTES) * MINUTE,
+    hasher: new PasswordHasher(opts.hasher),
+    limits: { signIn: new RateLimiter(limits.signIn), sms: new RateLimiter(limits.sms) },
+  }
+}
