@@ -120,7 +120,10 @@ describe('the picture upload', () => {
     platform.chosenPictures = [picture('a.png'), picture('b.png'), picture('c.png')]
     await expect(upload()).resolves.toBe('https://api.test/uploads/1.png')
     expect(platform.uploads).toHaveLength(1)
-    expect(platform.uploads[0]).toMatchObject({ url: 'https://api.test//api/tuvo/feedback/uploadAlbumApi', formData: { uid: 7, sessionKey: 'sk' } })
+    expect(platform.uploads[0]).toMatchObject({
+      url: 'https://api.test//api/tuvo/feedback/uploadAlbumApi?uid=7&sessionKey=sk',
+      formData: { uid: 7, sessionKey: 'sk' },
+    })
     expect(platform.uploads[0].file.name).toBe('a.png')
     expect(platform.loading.history).toEqual(['上传...'])
     expect(platform.loading.current).toBeNull()

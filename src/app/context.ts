@@ -6,11 +6,19 @@ import type { Settings } from './settings'
 
 export const API_KEY: InjectionKey<ApiClient> = Symbol('api')
 export const SETTINGS_KEY: InjectionKey<Settings> = Symbol('settings')
+/** The address of the app's own folder. */
+export const APP_ROOT_KEY: InjectionKey<string> = Symbol('appRoot')
 
 export function useApi(): ApiClient {
   const api = inject(API_KEY, null)
   if (!api) throw new Error('useApi() called outside the app')
   return api
+}
+
+export function useAppRoot(): string {
+  const root = inject(APP_ROOT_KEY, null)
+  if (root === null) throw new Error('useAppRoot() called outside the app')
+  return root
 }
 
 export function useSettings(): Settings {

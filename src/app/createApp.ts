@@ -6,7 +6,7 @@ import Shell from '@/runtime/Shell.vue'
 import type { Platform } from '@/runtime/types'
 import { createAppPinia, useAppStore, type AppStore } from '@/store'
 import { createApiClient, type ApiClient } from './api'
-import { API_KEY, SETTINGS_KEY } from './context'
+import { API_KEY, APP_ROOT_KEY, SETTINGS_KEY } from './context'
 import { installMessages, LOCALE_STORAGE_KEY, pickLocale } from './messages'
 import { ENTRY_ROUTE, LANDINGS, PAGES, TAB_BAR_STYLE, TABS, findPage } from './pages'
 import { loadScreen as loadRouteScreen } from './screens'
@@ -48,5 +48,6 @@ export function createTuvoApp({ platform, settings, appRoot, debug, loadScreen =
   const api = createApiClient({ serverRoot: settings.serverRoot, http: platform.http, session: () => sessionOf(store), debug })
   app.provide(API_KEY, api)
   app.provide(SETTINGS_KEY, settings)
+  app.provide(APP_ROOT_KEY, appRoot)
   return { app, runtime, store, api, settings }
 }

@@ -4,9 +4,14 @@ import type { Envelope, UploadedPicture } from '@/domain/records'
 import type { Runtime } from '@/runtime/runtime'
 import { NETWORK_TIMEOUT_MS, isEnvelope, type Session } from './api'
 
-/** root + '/api/tuvo/…': the path part starts with a doubled slash, as the server expects. */
-export function uploadAddress(root: string): string {
-  return `${root}/api/tuvo/feedback/uploadAlbumApi`
+/**
+ * root + '/api/tuvo/…': the path part starts with a doubled slash, as the server expects.
+ * The session also rides in the address, so the server can refuse before it reads the picture.
+ */
+export function uploadAddress(root: string, session?: Session): string {
+  const address = `${root}/api/tuvo/feedback/uploadAlbumApi`
+  if (!session) return address
+  return `${address}?${new URLSearchParams({ uid: String(session.uid), sessionKey: String(session.sessionKey) })}`
 }
 
 export interface UploadOptions {
@@ -32,7 +37,7 @@ export async function uploadPicture(options: UploadOptions): Promise<string | nu
   let body: string
   try {
     const answer = await runtime.platform.files.upload({
-      url: uploadAddress(options.serverRoot),
+      url: uploadAddress(options.serverRoot, session),
       file,
       fieldName: 'file',
       formData: { uid: session.uid, sessionKey: session.sessionKey },

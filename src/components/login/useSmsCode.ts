@@ -7,7 +7,10 @@ import { useApi } from '@/app/context'
 import { COUNTDOWN_START, countdownStep } from '@/domain/countdown'
 import { usePage, useRuntime } from '@/runtime'
 
-export function useSmsCode(phone: Ref<string>) {
+/** What the code is for: the server refuses a registration code for a registered number and a reset code for an unknown one. */
+export type SmsPurpose = 'register' | 'reset'
+
+export function useSmsCode(phone: Ref<string>, purpose?: SmsPurpose) {
   const runtime = useRuntime()
   const page = usePage()
   const api = useApi()
@@ -32,7 +35,7 @@ export function useSmsCode(phone: Ref<string>) {
   }
 
   function requestCode(): Promise<void> {
-    return api.post('login/sendPhoneCode', { phone: phone.value }, (answer) => {
+    return api.post('login/sendPhoneCode', { phone: phone.value, ...(purpose ? { type: purpose } : {}) }, (answer) => {
       runtime.toast(answer.msg)
       if (!isOk(answer)) return
       btnMsg.value = `s${t('login.repeatSend')}`

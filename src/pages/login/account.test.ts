@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { demoUser, ok, openApp, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { demoUser, ok, openApp, refused, ScriptedBackend, TEST_APP_ROOT, type OpenApp } from '@/testing/app'
 
 let app: OpenApp | undefined
 afterEach(() => app?.close())
@@ -80,5 +80,13 @@ describe('outside web page', () => {
     const frame = app.screen().find('iframe')
     if (shown) expect(frame.attributes('src')).toBe(shown)
     else expect(frame.exists()).toBe(false)
+  })
+
+  it.each([
+    ['another site keeps its own origin', 'https://www.example.com/live?id=3', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ['a page of the app’s own origin runs without it', `${TEST_APP_ROOT}demo/pages/live.html`, 'allow-scripts allow-forms allow-popups'],
+  ])('frames a page so that %s', async (_case, address, sandbox) => {
+    app = await openApp({ url: `/pages/webview/index?url=${encodeURIComponent(address)}` })
+    expect(app.screen().find('iframe').attributes('sandbox')).toBe(sandbox)
   })
 })
