@@ -34,7 +34,8 @@ describe('user/get_youhuiquan_data', () => {
     await call(app, 'user/lingquyouhuiquan', {}, me)
     app.demoState.coupons.find((c) => c.how === 5)!.used = true
     clock += 31 * DAY
-    const answer = await call<Page<Coupon>>(app, 'user/get_youhuiquan_data', {}, me)
+    // A month unused ends the session; the learner signs in again.
+    const answer = await call<Page<Coupon>>(app, 'user/get_youhuiquan_data', {}, await signIn(app))
     expect(answer.data.data.map((c) => c.how)).toEqual([20])
   })
 

@@ -2,7 +2,7 @@
 
 import { fail, ok, text } from '../../core/envelope'
 import { defineModule, userAction } from '../../core/registry'
-import { digest, hashPassword, verifyPassword } from '../../core/security'
+import { digest } from '../../core/security'
 import { userRecord } from '../../core/sessions'
 import { checkCode, consumeCode, PHONE_PATTERN } from '../../core/sms'
 import type { DemoState } from '../../core/state'
@@ -50,9 +50,9 @@ export const profileLoginActions = defineModule('login', {
     const problem = passwordProblem(password, params.password2 ?? '')
     if (problem) return fail(problem)
     const hashBefore = user.passwordHash
-    if (!(await verifyPassword(passwordOld, hashBefore))) return fail('原密码错误')
+    if (!(await ctx.config.hasher.verify(passwordOld, hashBefore))) return fail('原密码错误')
     if (password === passwordOld) return fail('新密码不能与原密码相同')
-    const passwordHash = await hashPassword(password)
+    const passwordHash = await ctx.config.hasher.hash(password)
     // Another change may have landed while hashing; the later one must not undo it unseen.
     if (user.passwordHash !== hashBefore) return fail('密码已被修改，请重新登录')
     user.passwordHash = passwordHash

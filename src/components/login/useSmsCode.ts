@@ -1,14 +1,12 @@
 // The request-code control shared by registration, password reset and phone change.
 
 import { computed, ref, type Ref } from 'vue'
+import type { SmsPurpose } from '@/domain/api/account'
 import { t } from '@/app/messages'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
 import { COUNTDOWN_START, countdownStep } from '@/domain/countdown'
 import { usePage, useRuntime } from '@/runtime'
-
-/** What the code is for: the server refuses a registration code for a registered number and a reset code for an unknown one. */
-export type SmsPurpose = 'register' | 'reset'
 
 export function useSmsCode(phone: Ref<string>, purpose?: SmsPurpose) {
   const runtime = useRuntime()
