@@ -204,7 +204,7 @@ describe('SMS codes', () => {
 describe('tables that requests grow', () => {
   it('are bounded', async () => {
     await start()
-    const { sessions, smsCodes, loginFailures, courseOrders } = app.demoState
-    for (const table of [sessions, smsCodes, loginFailures, courseOrders]) expect(table).toBeInstanceOf(BoundedMap)
+    const { sessions, smsCodes, loginFailures, payOrders } = app.demoState
+    for (const table of [sessions, smsCodes, loginFailures, payOrders]) expect(table).toBeInstanceOf(BoundedMap)
   })
 })
