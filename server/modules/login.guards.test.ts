@@ -36,7 +36,7 @@ const sessionOf = (user: User): Session => ({ uid: user.id, sessionKey: user.ses
 
 describe('the lockout after wrong passwords', () => {
   it('lets 50 parallel wrong passwords for one number reach only five password checks', async () => {
-    await start({ limits: { signIn: { max: 100, windowMs: MINUTE } } })
+    await start({ limits: { signIn: { max: 100, windowMs: MINUTE } }, hasher: { derive: fastDerive } })
     const answers = await Promise.all(Array.from({ length: 50 }, () => signInFrom('10.0.0.5', DEMO_PHONE, WRONG_PASSWORD)))
     expect(answers.filter((a) => a.msg === '账号或密码错误')).toHaveLength(5)
     expect(answers.filter((a) => LOCKED.test(a.msg))).toHaveLength(45)
