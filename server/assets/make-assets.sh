@@ -137,6 +137,14 @@ convert -size 240x240 -define gradient:angle=135 'gradient:#d4a373-#8b5e34' \
   -font "$FONT" -gravity center -fill white -pointsize 56 -annotate +0-20 'Tuvo' \
   -pointsize 40 -annotate +0+40 '教育' -strip img/logo.png
 
+# VIP plan cards: a gradient per plan with soft rings.
+for spec in '1:#c98a3e:#7a4a0e' '2:#3d3a52:#14121f' '3:#d9a441:#8a5a12'; do
+  n=${spec%%:*} rest=${spec#*:}
+  convert -size 680x360 gradient:"${rest%%:*}"-"${rest#*:}" \( -size 680x360 xc:none -fill 'rgba(255,255,255,0.10)' \
+    -draw 'circle 600,40 760,40' -draw 'circle 80,380 260,380' -fill 'rgba(255,255,255,0.06)' -draw 'circle 520,300 640,300' \) \
+    -composite -strip "PNG24:img/vip-$n.png"
+done
+
 # Short mute clips: H.264, 480x270, low bitrate, started at once by a browser.
 clip() {
   out=$1 source=$2 title=$3

@@ -197,7 +197,13 @@ export interface GoodsPaymentRow extends PayOrderBase {
 }
 
 /** Every payable order, by kind; `modules/pay.ts` holds what paying each kind grants. */
-export type PayOrderRow = CourseOrderRow | GoodsPaymentRow
+/** A VIP plan bought; paying it grants the membership. */
+export interface VipPaymentRow extends PayOrderBase {
+  kind: 'vip'
+  planId: number
+}
+
+export type PayOrderRow = CourseOrderRow | GoodsPaymentRow | VipPaymentRow
 
 export interface ViewLogRow {
   uid: number

@@ -8,6 +8,7 @@ import { sameText } from '../core/security'
 import type { PayOrderRow } from '../core/state'
 import { goodsPayable } from './goods/checkout'
 import { coursePayable } from './task'
+import { vipPayable } from './user/vip'
 
 type PayableTable = { [K in PayOrderRow['kind']]: Payable<Extract<PayOrderRow, { kind: K }>> }
 
@@ -15,6 +16,7 @@ type PayableTable = { [K in PayOrderRow['kind']]: Payable<Extract<PayOrderRow, {
 export const PAYABLES: PayableTable = {
   course: coursePayable,
   goods: goodsPayable,
+  vip: vipPayable,
 }
 
 function payableOf<O extends PayOrderRow>(order: O): Payable<O> {

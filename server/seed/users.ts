@@ -44,6 +44,7 @@ export async function buildUsers(now: number): Promise<UserRow[]> {
       is_vip: 1,
       vip_text: '年费VIP 2027-12-31到期',
       type: 3,
+      vipUntil: END_OF_2027,
       yongJin: '128.00',
       coin: 560,
       tuiGuangCode: '826402',

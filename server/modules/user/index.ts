@@ -4,6 +4,7 @@ import { userRecord } from '../../core/sessions'
 import { DAY } from '../../core/time'
 import { headActions } from './head'
 import { teamActions } from './team'
+import { vipActions } from './vip'
 
 export const GENERAL_COUPON = { name: 'APP全场通用优惠券', full: 10, how: 3, days: 30 }
 
@@ -30,4 +31,5 @@ export const userActions = defineModule('user', {
 
   ...headActions,
   ...teamActions,
+  ...vipActions,
 })
