@@ -67,6 +67,9 @@ export interface OpenApp extends TuvoApp {
   close(): void
 }
 
+/** How long settle() waits for a screen's code: the first test of a file loads it cold, slowly on a busy machine. */
+const SCREEN_LOAD_WAIT_MS = 10_000
+
 async function flushMicrotasks(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve()
   await nextTick()
@@ -109,7 +112,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
     for (let round = 0; round < 5; round++) {
       const pending = tuvo.runtime.stack.alive.value.filter((page) => page.phase === 'created')
       if (!pending.length) break
-      await Promise.race([Promise.all(pending.map((page) => page.ready)), realDelay(2000)])
+      await Promise.race([Promise.all(pending.map((page) => page.ready)), realDelay(SCREEN_LOAD_WAIT_MS)])
       await flushMicrotasks()
     }
     await flushMicrotasks()
