@@ -28,3 +28,16 @@ export function plainText(html: string | null | undefined): string {
     .replace(/\s+/g, ' ')
     .trim()
 }
+
+/**
+ * Moves the headings of server HTML under the screen's own: the highest level
+ * found becomes `top` and the rest keep their steps below it (at most h6), so
+ * a text whose first heading is an h4 does not skip a level under an h3.
+ */
+export function placeHeadings(html: string, top: number): string {
+  const levels = [...html.matchAll(/<h([1-6])(?=[\s>/])/gi)].map((found) => Number(found[1]))
+  if (!levels.length) return html
+  const shift = top - Math.min(...levels)
+  if (shift === 0) return html
+  return html.replace(/<(\/?)h([1-6])(?=[\s>/])/gi, (_tag, slash: string, level: string) => `<${slash}h${Math.min(6, Math.max(1, Number(level) + shift))}`)
+}
