@@ -16,6 +16,8 @@ export function openActionSheet(items: string[]): Promise<number | null> {
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
+          // The sheet has no title of its own to name it by.
+          'aria-label': '请选择',
           'onUpdate:show': (value: boolean) => (show.value = value),
           onSelect: (_action: unknown, index: number) => (answer = index),
           onClosed: () => {

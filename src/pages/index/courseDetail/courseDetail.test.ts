@@ -78,7 +78,7 @@ async function openPanel(app: OpenApp): Promise<void> {
 
 async function tapRow(app: OpenApp, index: number): Promise<void> {
   await openPanel(app)
-  await app.screen().findAll('[data-test="mulu-row"]')[index].trigger('click')
+  await app.screen().findAll('[data-test="mulu-play"]')[index].trigger('click')
   await app.settle()
 }
 

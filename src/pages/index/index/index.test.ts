@@ -264,7 +264,8 @@ describe('home tab', () => {
     it('keeps its heading only when the answer fails, and still leads to the lobby', async () => {
       app = await openHome(homeBackend().on('zhi_bo/index_first_data', refused('')))
       expect(liveText(app).text()).toBe('直播大厅')
-      await liveText(app).trigger('click')
+      // The block's button is stretched over the whole block.
+      await app.screen().find('[data-test="home-live-open"]').trigger('click')
       await app.settle()
       expect(app.routes()).toEqual(['/pages/index/index', '/pages/index/zhibo'])
     })
