@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { touchFindings } from './accessibility'
 import { currentPage, expect, expectAccessible, signIn, test } from './fixtures'
 
 /** Opens a route afresh, the way an address typed into the browser does. */
@@ -26,17 +27,69 @@ const SIGNED_IN = [
   '/pages/self/studyRecord',
 ]
 
-test('every built screen passes the accessibility check, signed out and signed in', async ({ page }) => {
-  for (const route of SIGNED_OUT) {
+test('every built screen passes the accessibility check, with 44 px targets a keyboard reaches, signed out and signed in', async ({ page }) => {
+  const touch: string[] = []
+  const check = async (route: string) => {
     await open(page, route)
     await expectAccessible(page, route)
+    for (const finding of await touchFindings(page, route)) touch.push(`${finding.kind} ${finding.size} on ${finding.where}: ${finding.html}`)
   }
+  for (const route of SIGNED_OUT) await check(route)
   await open(page, '/pages/login/login')
   await signIn(page)
-  for (const route of SIGNED_IN) {
-    await open(page, route)
-    await expectAccessible(page, route)
-  }
+  for (const route of SIGNED_IN) await check(route)
+  expect(touch).toEqual([])
+})
+
+test('the catalogue, share and coupon sheets are named dialogs that keep the focus and close on Escape', async ({ page }) => {
+  await open(page, '/pages/login/login')
+  await signIn(page)
+  await open(page, '/pages/index/courseDetail?id=11')
+  const detail = currentPage(page)
+
+  const more = detail.getByRole('button', { name: '查看更多目录' })
+  await more.focus()
+  await page.keyboard.press('Enter')
+  const catalogue = page.getByRole('dialog', { name: /课程目录/ })
+  await expect(catalogue).toBeVisible()
+  await expect.poll(() => catalogue.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true)
+  await expectAccessible(page, 'the catalogue')
+  await page.keyboard.press('Escape')
+  await expect(catalogue).toBeHidden()
+  await expect(more).toBeFocused()
+
+  const share = detail.getByRole('button', { name: '分享' })
+  await share.focus()
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '分享' })
+  await expect(sheet).toBeVisible()
+  await expectAccessible(page, 'the share sheet')
+  await page.keyboard.press('Escape')
+  await expect(sheet).toBeHidden()
+  await expect(share).toBeFocused()
+
+  await open(page, '/pages/index/index')
+  const coupon = currentPage(page).getByRole('button', { name: '课程优惠券' })
+  await coupon.focus()
+  await page.keyboard.press('Enter')
+  const panel = page.getByRole('dialog', { name: 'APP全场通用优惠券' })
+  await expect(panel).toBeVisible()
+  await expectAccessible(page, 'the coupon panel')
+  await page.keyboard.press('Escape')
+  await expect(panel).toBeHidden()
+  await expect(coupon).toBeFocused()
+})
+
+test('the agreement tick box is named, toggled by its word 同意 and by Space', async ({ page }) => {
+  await open(page, '/pages/login/register')
+  const register = currentPage(page)
+  const agree = register.getByRole('checkbox', { name: '同意' })
+  await expect(agree).not.toBeChecked()
+  await register.getByText('同意', { exact: true }).click()
+  await expect(agree).toBeChecked()
+  await agree.focus()
+  await page.keyboard.press('Space')
+  await expect(agree).not.toBeChecked()
 })
 
 /** Whether the focused element shows a ring: an outline or a drawn box shadow. */

@@ -194,3 +194,69 @@ export async function expectAccessible(page: Page, where?: string): Promise<void
   const findings = await checkAccessibility(page, where)
   if (findings.length) throw new Error(`Accessibility check failed:\n${describeFindings(findings)}`)
 }
+
+/** A control smaller than the finger's target, or a tap target a keyboard cannot reach. */
+export interface TouchFinding {
+  kind: 'small' | 'unreachable'
+  where: string
+  html: string
+  size: string
+}
+
+/**
+ * What axe does not measure: every control on the top screen (and any open
+ * sheet) is at least 44 × 44 px to the finger, and every element drawn as
+ * tappable (a pointer cursor) is, or sits in, something a keyboard reaches.
+ * Links inside server HTML are text, not controls, and are left out.
+ */
+export async function touchFindings(page: Page, where: string): Promise<TouchFinding[]> {
+  await settle(page)
+  const found = await page.evaluate((target) => {
+    const shown = (element: Element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    const roots = [...document.querySelectorAll('section.page-host, [role="dialog"], nav')].filter(shown)
+    // What a keyboard reaches (a role alone does not make an element focusable).
+    const focusable = 'a[href], button, input:not([type="hidden"]), select, textarea, summary, label, [tabindex]:not([tabindex="-1"]):not(main):not([role="dialog"])'
+    const out: { kind: 'small' | 'unreachable'; html: string; size: string }[] = []
+    const describe = (element: Element) => element.outerHTML.replace(/\s+/g, ' ').slice(0, 160)
+    for (const root of roots) {
+      // The scrolling content itself is focusable only so a keyboard can scroll it.
+      for (const element of root.querySelectorAll(focusable)) {
+        if (!shown(element) || element.closest('.rich-text') || element.matches('main, [role="dialog"], .van-overlay')) continue
+        // A field or tick box inside its label is as big as the label.
+        let area = element.matches('input, textarea, select') ? (element.closest('label') ?? element) : element
+        // A stretched control: its ::after covers the positioned block around it.
+        const after = getComputedStyle(element, '::after')
+        if (after.content !== 'none' && after.position === 'absolute') {
+          for (let block = element.parentElement; block; block = block.parentElement) {
+            if (getComputedStyle(block).position !== 'static') {
+              area = block
+              break
+            }
+          }
+        }
+        if (element.matches('label') && !element.querySelector('input, textarea, select')) continue
+        const box = area.getBoundingClientRect()
+        if (box.width + 0.5 < target || box.height + 0.5 < target) out.push({ kind: 'small', html: describe(area), size: `${Math.round(box.width)}×${Math.round(box.height)}` })
+      }
+      // Tap handlers: the framework keeps an element's listeners under a `_vei`
+      // symbol; the library's tappable parts show a pointer. Touch listeners
+      // are gestures (pull down, swipe), not taps.
+      for (const element of root.querySelectorAll('*')) {
+        if (!shown(element) || element.closest('.rich-text')) continue
+        const key = Object.getOwnPropertySymbols(element).find((symbol) => symbol.description === '_vei')
+        const listeners = ((key && (element as unknown as Record<symbol, unknown>)[key]) ?? {}) as Record<string, unknown>
+        const tappable = Object.keys(listeners).some((name) => /^onClick/.test(name) && listeners[name])
+        if (!tappable && getComputedStyle(element).cursor !== 'pointer') continue
+        if (element.closest(focusable) || !element.childElementCount && !element.textContent?.trim()) continue
+        // A card whose tap is taken by a control inside it (a stretched button, the bar's back button).
+        if (element.querySelector(focusable)) continue
+        const parent = element.parentElement
+        if (!tappable && parent && getComputedStyle(parent).cursor === 'pointer' && !parent.closest(focusable)) continue
+        const box = element.getBoundingClientRect()
+        out.push({ kind: 'unreachable', html: describe(element), size: `${Math.round(box.width)}×${Math.round(box.height)}` })
+      }
+    }
+    return out.filter((item, index) => out.findIndex((other) => other.html === item.html && other.kind === item.kind) === index)
+  }, 44)
+  return found.map((finding) => ({ where, ...finding }))
+}
