@@ -1,6 +1,6 @@
 // The app-wide state: who is signed in and what each list screen showed last.
 
-import type { Banner, Category, Course, Notice, Shortcut, Teacher, User } from '@/domain/records'
+import type { Address, Banner, Category, Course, GoodsRecord, Notice, Shortcut, Teacher, User } from '@/domain/records'
 
 /** False means not loaded (a list) or nobody (the user). */
 export type Loaded<T> = T | false
@@ -12,8 +12,8 @@ export interface AppState {
   hasLogin: boolean
   user: Loaded<User>
   bankList: Later
-  addressList: Later
-  default_address_data: Later
+  addressList: Loaded<Address[]>
+  default_address_data: Loaded<Address>
   default_bank_data: Later
   cart_number: number
   index_free_task: Loaded<Course[]>
@@ -35,9 +35,9 @@ export interface AppState {
   shequ_category: Loaded<Category[]>
   shequ_list: Later
   shangcheng_huandengpian_1: Loaded<Banner[]>
-  shangcheng_category: Later
-  shangcheng_index: Later
-  shangcheng_category_goods: Later
+  shangcheng_category: Loaded<Category[]>
+  shangcheng_index: Loaded<GoodsRecord[]>
+  shangcheng_category_goods: Loaded<GoodsRecord[]>
 }
 
 export function initialState(): AppState {

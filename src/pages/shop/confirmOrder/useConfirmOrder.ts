@@ -1,0 +1,246 @@
+// The checkout: the default address, the lines to order, one deduction
+// (coupon or points), the balance, the payment method, the way of taking the
+// goods, and the order created and paid.
+import { computed, ref, watch } from 'vue'
+import { isOk } from '@/app/api'
+import { useApi } from '@/app/context'
+import { useCartLines } from '@/components/goods/useCartLines'
+import { cartTotal, footerTotal } from '@/domain/cart'
+import { QUHUO_POST, type CartLine, type ShopConfig, type UsableCoupon } from '@/domain/records'
+import {
+  amountToPay,
+  canUseCoin,
+  coin2money,
+  DIKOU_COUPON,
+  DIKOU_NONE,
+  DIKOU_POINTS,
+  formatMoney,
+  type DikouIndex,
+} from '@/domain/money'
+import { decodeQueryValue } from '@/domain/route'
+import { onLoad, usePage, useRuntime, type PaymentOutcome, type PaymentProvider } from '@/runtime'
+import { useAppStore } from '@/store'
+
+export const PAY_ALIPAY = 1
+export const PAY_WECHAT = 2
+export type PayType = typeof PAY_ALIPAY | typeof PAY_WECHAT
+
+export const LEAVE_AFTER_MS = 1500
+export const PAID_ORDERS = '/pages/self/order?type=2'
+export const DEDUCTION_WARNING = '选择优惠券或积分抵扣的话，一旦下单，不论是否购买，积分和优惠券将不再退还！'
+
+interface Method {
+  provider: PaymentProvider
+  payType: 'wxPay' | 'alipay'
+  missing: string
+  orderInfo(data: unknown): unknown
+  paid(outcome: PaymentOutcome): boolean
+}
+
+const METHODS: Record<PayType, Method> = {
+  [PAY_WECHAT]: {
+    provider: 'wxpay',
+    payType: 'wxPay',
+    missing: '不支持微信',
+    orderInfo: (data) => data,
+    paid: (outcome) => outcome.ok && outcome.completed,
+  },
+  [PAY_ALIPAY]: {
+    provider: 'alipay',
+    payType: 'alipay',
+    missing: '不支持支付宝',
+    // An order string signed by the server is already text; quoting it would break the signature.
+    orderInfo: (data) => (typeof data === 'string' ? data : JSON.stringify(data)),
+    paid: (outcome) => outcome.ok,
+  },
+}
+
+export function useConfirmOrder() {
+  const runtime = useRuntime()
+  const page = usePage()
+  const api = useApi()
+  const store = useAppStore()
+
+  const gid = ref<number | string>(0)
+  const cart_list = ref<CartLine[] | false>(false)
+  const config = ref<ShopConfig | false>(false)
+  const tuvo_my_coupon = ref<UsableCoupon | false>(false)
+  const dikouIndex = ref<DikouIndex>(DIKOU_NONE)
+  const pay_balance_type = ref(false)
+  const pay_type = ref<PayType>(PAY_ALIPAY)
+  const quhuoleixing = ref(QUHUO_POST)
+  const note = ref('')
+  const busy = ref(false)
+
+  // A buy-now shows only its own goods, also after a delete answers the whole cart.
+  const lines = useCartLines(cart_list, { keep: (line) => !Number(gid.value) || String(line.gid) === String(gid.value) })
+
+  const user = computed(() => (store.hasLogin && store.user ? store.user : null))
+  const coin = computed(() => user.value?.coin ?? 0)
+  const yongJin = computed(() => user.value?.yongJin ?? 0)
+  const address = computed(() => store.default_address_data || null)
+  const shownLines = computed(() => (Array.isArray(cart_list.value) ? cart_list.value.filter((line) => line && line.gid_data) : []))
+
+  const allMoney = computed(() => cartTotal(cart_list.value))
+  const coin2moneyValue = computed(() => coin2money(coin.value, allMoney.value))
+  const canUseCoinValue = computed(() => canUseCoin(coin.value, allMoney.value))
+  const withPoints = computed(() => dikouIndex.value === DIKOU_POINTS && coin2moneyValue.value > 0)
+  const withCoupon = computed(() => dikouIndex.value === DIKOU_COUPON && !!tuvo_my_coupon.value)
+  const toPayWithPoints = computed(() => formatMoney(amountToPay(allMoney.value, coin2moneyValue.value)))
+  const toPayWithCoupon = computed(() => formatMoney(amountToPay(allMoney.value, tuvo_my_coupon.value ? tuvo_my_coupon.value.how : 0)))
+  const showPostage = computed(() => quhuoleixing.value === QUHUO_POST && !!config.value)
+  const footer = computed(() => formatMoney(footerTotal(allMoney.value, config.value, quhuoleixing.value)))
+
+  // Each total asks for its own coupon; only the answer for the latest one counts.
+  let couponRequest = 0
+  watch(
+    allMoney,
+    (amount) => {
+      const request = ++couponRequest
+      void api.post('goods/tuvo_my_coupon', { allMoney: amount }, (answer) => {
+        if (request !== couponRequest) return
+        tuvo_my_coupon.value = isOk(answer) && answer.data && typeof answer.data === 'object' ? answer.data : false
+      })
+    },
+    { flush: 'sync' },
+  )
+
+  function get_default_address(): void {
+    void api.post('user/getDefaultAddressList', {}, (answer) => {
+      store.set_default_address_data(isOk(answer) && answer.data && typeof answer.data === 'object' ? answer.data : false)
+    })
+  }
+
+  onLoad((query) => {
+    gid.value = decodeQueryValue(query.gid) || 0
+    get_default_address()
+    void api.post('goods/get_cart_list', { gid: gid.value }, (answer) => {
+      cart_list.value = isOk(answer) && Array.isArray(answer.data) ? answer.data : false
+    })
+    lines.get_cart_number()
+    void api.post('goods/config', {}, (answer) => {
+      if (isOk(answer) && answer.data && typeof answer.data === 'object') config.value = answer.data
+    })
+  })
+
+  function toggleCoupon(): void {
+    dikouIndex.value = dikouIndex.value === DIKOU_COUPON ? DIKOU_NONE : DIKOU_COUPON
+  }
+
+  function togglePoints(): void {
+    dikouIndex.value = dikouIndex.value === DIKOU_POINTS ? DIKOU_NONE : DIKOU_POINTS
+  }
+
+  async function availableProviders(): Promise<string[]> {
+    try {
+      return await runtime.platform.payment.providers()
+    } catch {
+      return []
+    }
+  }
+
+  async function pay(method: Method, data: unknown): Promise<PaymentOutcome> {
+    try {
+      return await runtime.platform.payment.pay(method.provider, method.orderInfo(data))
+    } catch (error) {
+      return { ok: false, reason: error instanceof Error ? error.message : 'failed' }
+    }
+  }
+
+  function paidAndLeave(): void {
+    runtime.toast({ title: '支付成功', duration: 1000 })
+    lines.get_cart_number()
+    page.setTimeout(() => {
+      busy.value = false
+      runtime.navigateTo(PAID_ORDERS)
+    }, LEAVE_AFTER_MS)
+  }
+
+  /** Returns true when the page is about to leave for the paid orders. */
+  async function runPayment(method: Method): Promise<boolean> {
+    const providers = await availableProviders()
+    if (!providers.includes(method.provider)) {
+      runtime.toast({ title: method.missing, duration: 1000 })
+      return false
+    }
+    let created: { data: unknown } | undefined
+    const params = {
+      note: note.value,
+      quhuoleixing: quhuoleixing.value,
+      payType: method.payType,
+      dikouIndex: dikouIndex.value,
+      gid: gid.value,
+      pay_balance_type: pay_balance_type.value ? 1 : 0,
+    } as const
+    await api.post('goods/createOrder', params, (answer) => {
+      if (isOk(answer)) created = { data: answer.data }
+      else runtime.toast({ title: answer.msg, duration: 1000 })
+    })
+    if (!created) return false
+    const data = created.data
+    if (data && typeof data === 'object' && 'complete_all_pay_balance_type' in data) {
+      paidAndLeave()
+      return true
+    }
+    const outcome = await pay(method, data)
+    if (!method.paid(outcome)) {
+      runtime.toast({ title: '支付取消', duration: 1000 })
+      return false
+    }
+    paidAndLeave()
+    return true
+  }
+
+  /** "立即购买". A tap while an order is being made or paid is ignored. */
+  async function buy(): Promise<void> {
+    if (busy.value) return
+    if (Number(store.cart_number) === 0) {
+      runtime.toast({ title: '没有产品', duration: 1000 })
+      return
+    }
+    busy.value = true
+    let leaving = false
+    try {
+      if (dikouIndex.value !== DIKOU_NONE) {
+        const confirmed = await runtime.modal({ title: '提示', content: DEDUCTION_WARNING, showCancel: true })
+        if (!confirmed) return
+      }
+      leaving = await runPayment(METHODS[pay_type.value])
+    } finally {
+      // After a payment the page stays busy until it has left.
+      if (!leaving) busy.value = false
+    }
+  }
+
+  return {
+    runtime,
+    store,
+    cart_list,
+    shownLines,
+    config,
+    tuvo_my_coupon,
+    dikouIndex,
+    pay_balance_type,
+    pay_type,
+    quhuoleixing,
+    note,
+    busy,
+    coin,
+    yongJin,
+    address,
+    allMoney,
+    coin2moneyText: computed(() => formatMoney(coin2moneyValue.value)),
+    coin2moneyValue,
+    canUseCoinValue,
+    withPoints,
+    withCoupon,
+    toPayWithPoints,
+    toPayWithCoupon,
+    showPostage,
+    footer,
+    lines,
+    toggleCoupon,
+    togglePoints,
+    buy,
+  }
+}
