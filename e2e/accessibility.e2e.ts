@@ -25,6 +25,16 @@ const SIGNED_IN = [
   '/pages/index/courseOrder?id=11&task_item_id=0',
   '/pages/self/myCourse',
   '/pages/self/studyRecord',
+  '/pages/shop/qiangGou',
+  '/pages/shop/lowPrice',
+  '/pages/shop/vip',
+  '/pages/shop/pinTuan',
+  '/pages/shop/pinTuanDetail',
+  '/pages/self/cardTicket',
+  '/pages/self/order?type=0',
+  '/pages/self/orderDetail?id=2&status=3&isPingLun=0',
+  '/pages/self/comment?id=3',
+  '/pages/self/collect',
 ]
 
 test('every built screen passes the accessibility check, with 44 px targets a keyboard reaches, signed out and signed in', async ({ page }) => {
