@@ -1,0 +1,126 @@
+// The sandbox payment sheet, fetched with the first payment.
+
+import { createApp, h, ref, type VNode } from 'vue'
+import { Popup } from 'vant/es/popup'
+import 'vant/es/popup/style'
+import type { PaymentOutcome, PaymentProvider } from '../types'
+import { notifyMerchant, type SandboxOrder } from './payment'
+
+const PROVIDER_NAMES: Record<PaymentProvider, string> = {
+  wxpay: '微信支付',
+  alipay: '支付宝',
+}
+
+let sheetCount = 0
+
+/**
+ * The sandbox sheet: one card mounted for one payment and removed after it.
+ * It is a modal dialog named by its title; the app's dialog focus keeping
+ * (dialogFocus.ts) moves focus in and back, and Escape presses "取消支付".
+ */
+export function openSandboxSheet(provider: PaymentProvider, order: SandboxOrder, fetchImpl: typeof fetch): Promise<PaymentOutcome> {
+  addStyles()
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    const paying = ref(false)
+    const titleId = `pay-sandbox-title-${++sheetCount}`
+    let settled = false
+    let removed = false
+
+    const remove = () => {
+      if (removed) return
+      removed = true
+      app.unmount()
+      host.remove()
+    }
+    const finish = (outcome: PaymentOutcome) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(outcome)
+      // The sheet goes once its closing animation ends, or soon in any case.
+      setTimeout(remove, 1000)
+    }
+    const cancel = () => {
+      if (!paying.value) finish({ ok: false, reason: 'cancelled' })
+    }
+    const confirm = async () => {
+      if (paying.value || settled) return
+      paying.value = true
+      finish(await notifyMerchant(order.notifyUrl, fetchImpl))
+    }
+
+    const line = (label: string, value: string, cls = ''): VNode =>
+      h('div', { class: 'pay-sandbox__line' }, [h('span', { class: 'pay-sandbox__key' }, label), h('span', { class: `pay-sandbox__value ${cls}` }, value)])
+
+    const app = createApp({
+      render: () =>
+        h(
+          Popup,
+          {
+            show: show.value,
+            position: 'bottom',
+            round: true,
+            closeOnClickOverlay: !paying.value,
+            class: 'pay-sandbox',
+            'aria-labelledby': titleId,
+            'aria-modal': 'true',
+            'onUpdate:show': (value: boolean) => {
+              if (!value) cancel()
+            },
+            onClosed: remove,
+          },
+          () =>
+            h('div', { class: 'pay-sandbox__card', 'data-provider': provider }, [
+              h('h2', { class: 'pay-sandbox__title', id: titleId }, '模拟支付'),
+              h('div', { class: `pay-sandbox__provider pay-sandbox__provider--${provider}` }, PROVIDER_NAMES[provider]),
+              h('div', { class: 'pay-sandbox__amount' }, `￥${order.amount}`),
+              line('商品', order.subject),
+              line('订单号', order.orderNo, 'pay-sandbox__value--mono'),
+              h('div', { class: 'pay-sandbox__actions' }, [
+                h(
+                  'button',
+                  { type: 'button', class: 'pay-sandbox__confirm', disabled: paying.value, onClick: confirm },
+                  paying.value ? '支付中...' : '确认支付',
+                ),
+                h(
+                  'button',
+                  { type: 'button', class: 'pay-sandbox__cancel', disabled: paying.value, onClick: cancel, 'data-dialog-cancel': '' },
+                  '取消支付',
+                ),
+              ]),
+              h('p', { class: 'pay-sandbox__note' }, '演示环境，不会产生真实扣款'),
+            ]),
+        ),
+    })
+    app.mount(host)
+  })
+}
+
+let stylesAdded = false
+function addStyles(): void {
+  if (stylesAdded) return
+  stylesAdded = true
+  const style = document.createElement('style')
+  style.textContent = `
+.pay-sandbox__card { padding: 22px 20px calc(18px + env(safe-area-inset-bottom)); font-size: 14px; color: var(--tv-text); }
+.pay-sandbox__title { margin: 0; text-align: center; font-size: 13px; font-weight: normal; color: var(--tv-text-3); letter-spacing: 1px; }
+.pay-sandbox__provider { margin-top: 6px; text-align: center; font-size: 17px; font-weight: 600; }
+.pay-sandbox__provider--wxpay { color: var(--tv-wxpay-text); }
+.pay-sandbox__provider--alipay { color: var(--tv-alipay-text); }
+.pay-sandbox__amount { margin: 14px 0 18px; text-align: center; font-size: 32px; font-weight: 700; color: var(--tv-text-strong); }
+.pay-sandbox__line { display: flex; justify-content: space-between; gap: 16px; padding: 10px 0; border-top: 1px solid var(--tv-line); }
+.pay-sandbox__key { flex: none; color: var(--tv-text-3); }
+.pay-sandbox__value { text-align: right; word-break: break-all; }
+.pay-sandbox__value--mono { font-family: ui-monospace, Menlo, monospace; font-size: 13px; }
+.pay-sandbox__actions { display: flex; flex-direction: column; gap: 10px; margin-top: 18px; }
+.pay-sandbox__actions button { height: var(--tv-target); border: 0; border-radius: var(--tv-radius-pill); font: inherit; font-size: 16px; cursor: pointer; }
+.pay-sandbox__confirm { background: var(--tv-brand-gradient); color: var(--tv-on-brand); font-weight: 600; }
+.pay-sandbox__confirm:disabled { opacity: 0.7; }
+.pay-sandbox__cancel { background: var(--tv-surface-2); color: var(--tv-text-2); }
+.pay-sandbox__note { margin: 12px 0 0; text-align: center; font-size: 12px; color: var(--tv-text-3); }
+`
+  document.head.appendChild(style)
+}
