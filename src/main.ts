@@ -11,7 +11,6 @@ import { restoreState } from './store/state'
 import { createWebPlatform } from './runtime/web'
 import { vantServices } from './runtime/web/lazyServices'
 import { createWebStorage } from './runtime/web/storage'
-import { installDialogFocus } from './runtime/web/dialogFocus'
 
 // index.html preloads settings.json with these request settings, so this read takes the preloaded answer.
 async function readFile(url: string): Promise<{ status: number; body: string }> {
@@ -29,7 +28,8 @@ async function start(): Promise<void> {
   const debug = import.meta.env.DEV ? (line: string) => console.debug(`[api] ${line}`) : undefined
   const { app, runtime } = createTuvoApp({ platform, settings, appRoot, debug })
   app.mount('#app')
-  installDialogFocus(document)
+  // Dialogs open on a tap; their focus keeping comes in its own chunk meanwhile.
+  void import('./runtime/web/dialogFocus').then(({ installDialogFocus }) => installDialogFocus(document))
   runtime.stack.start()
   // Toasts and dialogs come with a tap; fetch their code once the first screen is in.
   const warm = () => setTimeout(() => void vantServices().catch(() => undefined), 1000)
