@@ -1,7 +1,8 @@
 // Phone-sized screenshots of screens on the production build and a fresh demo
 // back-end, to look at what a learner sees.
 //   npx tsx scripts/screenshots.ts out-dir /pages/login/login /pages/index/index ...
-// Routes after the first signed-in marker "@" are taken signed in as the demo account.
+// Routes after the first signed-in marker "@" are taken signed in as the demo account
+// (SIGN_IN_PHONE=13900139000 for the VIP one).
 
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
@@ -21,7 +22,7 @@ let signedIn = false
 for (const route of routes) {
   if (route === '@') {
     await page.goto(`${demo.url}#/pages/login/login`)
-    await page.getByPlaceholder('请输入手机号').fill('13800138000')
+    await page.getByPlaceholder('请输入手机号').fill(process.env.SIGN_IN_PHONE || '13800138000')
     await page.getByPlaceholder('请输入登录密码').fill('tuvo123456')
     await page.getByRole('button', { name: '登录' }).click()
     await page.waitForURL(/pages\/index\/index/)
