@@ -260,3 +260,11 @@ export async function touchFindings(page: Page, where: string): Promise<TouchFin
   }, 44)
   return found.map((finding) => ({ where, ...finding }))
 }
+
+/** Fails unless every control on the top screen (and open sheet) is 44 × 44 px and every tap target is reachable by keyboard. */
+export async function expectTouchable(page: Page, where = 'this screen'): Promise<void> {
+  const findings = await touchFindings(page, where)
+  if (findings.length) {
+    throw new Error(`Touch check failed on ${where}:\n${findings.map((finding) => `  ${finding.kind} ${finding.size}: ${finding.html}`).join('\n')}`)
+  }
+}
