@@ -55,34 +55,46 @@ describe('unknown and not yet provided paths', () => {
 })
 
 describe('the request log', () => {
-  it('never holds passwords, session keys or SMS codes', async () => {
-    const lines: string[] = []
+  async function logged() {
+    const chunks: string[] = []
     const stream = new Writable({
       write(chunk, _enc, done) {
-        lines.push(...String(chunk).split('\n').filter(Boolean))
+        chunks.push(String(chunk))
         done()
       },
     })
-    app = await newServer({ logger: true, logStream: stream })
+    const server = await newServer({ logger: true, logStream: stream })
+    app = server
+    return { server, text: () => chunks.join('') }
+  }
 
-    const session = await signIn(app)
-    await call(app, 'user/asyncUser', {}, session)
-    await call(app, 'login/sendPhoneCode', { phone: '13700137000' })
-    const code = await outboxCode(app, '13700137000')
-    await call(app, 'login/registerByPhone', { username: '13700137000', code, password: 'hush-hush-1', password2: 'hush-hush-1' })
-    app.demoState.courses = null as never
-    await call(app, 'task/index', { password: 'hush-hush-1' }, session)
+  it('writes one short line per request and never a password, session key or SMS code', async () => {
+    const { server, text } = await logged()
+    const session = await signIn(server)
+    await call(server, 'user/asyncUser', {}, session)
+    await call(server, 'login/sendPhoneCode', { phone: '13700137000' })
+    const code = await outboxCode(server, '13700137000')
+    await call(server, 'login/registerByPhone', { username: '13700137000', code, password: 'hush-hush-1', password2: 'hush-hush-1' })
 
-    const text = lines.join('\n')
-    const entries = lines.map((line) => JSON.parse(line) as { req?: { url: string }; msg: string })
-    const urls = entries.flatMap((e) => (e.req ? [e.req.url] : []))
-    expect(urls.some((u) => u.includes('loginApp') && u.includes('password=***'))).toBe(true)
-    expect(urls.some((u) => u.includes('sessionKey=***'))).toBe(true)
-    expect(urls.some((u) => u.includes('registerByPhone') && u.includes('code=***') && u.includes('password2=***'))).toBe(true)
-    expect(text).toContain('action failed')
-    for (const secret of [DEMO_PASSWORD, 'hush-hush-1', session.sessionKey]) expect(text).not.toContain(secret)
-    for (const url of urls) expect(url).not.toContain(code)
-    expect(entries.map((e) => e.msg).join('\n')).not.toContain(code)
+    await new Promise((resolve) => setImmediate(resolve))
+    const lines = text().trimEnd().split('\n')
+    // Four calls and the outbox read: five requests, five lines.
+    expect(lines).toHaveLength(5)
+    for (const line of lines) expect(line.length).toBeLessThan(260)
+    expect(lines[0]).toMatch(/^\d\d:\d\d:\d\d 127\.0\.0\.1 GET \/api\.php\/tuvo\/login\/loginApp\?\S*password=\*\*\*\S* 200 \d+ms$/)
+    expect(lines.some((l) => l.includes('sessionKey=***'))).toBe(true)
+    expect(lines.some((l) => l.includes('registerByPhone') && l.includes('code=***') && l.includes('password2=***'))).toBe(true)
+    for (const secret of [DEMO_PASSWORD, 'hush-hush-1', session.sessionKey, code]) expect(text()).not.toContain(secret)
+  })
+
+  it('writes a failing action in full, with its stack, but not its parameters', async () => {
+    const { server, text } = await logged()
+    const session = await signIn(server)
+    server.demoState.courses = null as never
+    await call(server, 'task/index', { password: 'hush-hush-1' }, session)
+
+    expect(text()).toMatch(/ ERROR action failed action=task\/index\nTypeError: [^\n]+\n\s+at /)
+    expect(text()).not.toContain('hush-hush-1')
   })
 })
 

@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart'
 import type { Envelope } from '../src/domain/records'
 import { DIST_STATIC_OPTIONS } from './core/delivery'
 import { fail, NEED_LOGIN, notProvided, SERVER_BUSY, toParamLists, toParams } from './core/envelope'
-import { redactUrl } from './core/redact'
+import { createLineLogger, LineLogController } from './core/log'
 import { Registry } from './core/registry'
 import { createConfig, type GuardOptions } from './core/config'
 import { HashBusyError } from './core/security'
@@ -125,16 +125,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       if (isApiRequest(request)) return sendEnvelope(reply, fail('请求地址无效'))
       return reply.code(400).type('application/json; charset=utf-8').send({ code: 0, msg: '请求有误', data: false })
     },
-    logger: opts.logger
-      ? {
-          level: 'info',
-          ...(opts.logStream ? { stream: opts.logStream } : {}),
-          serializers: {
-            // Only the redacted address: passwords, session keys and codes travel in the query.
-            req: (req: FastifyRequest) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
-          },
-        }
-      : false,
+    // One short line per request (written when it is answered), errors in full.
+    ...(opts.logger ? { loggerInstance: createLineLogger(opts.logStream), logController: new LineLogController() } : { logger: false }),
   })
 
   app.setNotFoundHandler((request, reply) => {

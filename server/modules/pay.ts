@@ -49,7 +49,7 @@ export const payActions = defineModule('pay', {
     payable.grant(state, order, now)
     order.status = 'paid'
     order.paidAt = now
-    ctx.log.info({ order: orderNo, kind: order.kind }, 'order paid')
+    ctx.log.debug({ order: orderNo, kind: order.kind }, 'order paid')
     return paid(order)
   }),
 })
