@@ -34,6 +34,7 @@ import { taskActions } from './modules/task'
 import { teacherActions } from './modules/teacher'
 import { registerTracking } from './modules/goods/tracking'
 import { MAX_PICTURE_BYTES, registerUpload } from './modules/upload'
+import { registerLiveRooms } from './modules/liveRoom'
 import { userActions } from './modules/user'
 import { zhiBoActions } from './modules/zhi_bo'
 import { zuopinActions } from './modules/zuopin'
@@ -184,6 +185,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   registerErweima(app)
   registerUpload(app, state, config)
+  registerLiveRooms(app, state)
   registerTracking(app, state, config.now)
 
   app.get('/dev/outbox', async (request, reply) => {

@@ -124,7 +124,11 @@ export interface LiveRow {
   teacher_name: string
   start_time: string
   status: number
+  /** The broadcast's own room (`/demo/live/<id>`). */
   url: string
+  intro: string
+  /** Played in the room while live, and as the replay. */
+  video: string
 }
 
 export interface CampusRow {

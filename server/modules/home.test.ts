@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Banner, Campus, Live, Notice, Page, Shortcut, Teacher } from '../../src/domain/records'
 import { LIVE_ANNOUNCED, LIVE_NOW, LIVE_REPLAY } from '../../src/domain/records'
-import { call, newServer, ORIGIN, signIn } from '../testkit'
+import { call, fetchOwn, newServer, ORIGIN, signIn } from '../testkit'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -53,7 +53,23 @@ describe('news', () => {
 describe('zhi_bo', () => {
   it('features a broadcast that is live now', async () => {
     const live = (await call<Live>(app, 'zhi_bo/index_first_data')).data
-    expect(live).toMatchObject({ status: LIVE_NOW, url: expect.stringMatching(new RegExp(`^${ORIGIN}/demo/pages/live\\.html`)) })
+    expect(live).toMatchObject({ status: LIVE_NOW, url: `${ORIGIN}/demo/live/${live.id}` })
+  })
+
+  it('gives every broadcast a room of its own that shows it', async () => {
+    const all = [LIVE_NOW, LIVE_ANNOUNCED, LIVE_REPLAY].map((status) => call<Page<Live>>(app, 'zhi_bo/index', { status }))
+    const lives = (await Promise.all(all)).flatMap((answer) => answer.data.data)
+    const rooms = await Promise.all(lives.map((l) => fetchOwn(app, l.url)))
+
+    expect(new Set(lives.map((l) => l.url)).size).toBe(lives.length)
+    rooms.forEach((room, i) => {
+      expect(room.statusCode).toBe(200)
+      expect(room.headers['content-type']).toBe('text/html; charset=utf-8')
+      expect(room.body).toContain(lives[i].name)
+      expect(room.body).toContain(`主讲：${lives[i].teacher_name}`)
+      expect(room.body).toContain(lives[i].status === LIVE_ANNOUNCED ? '直播预告' : lives[i].status === LIVE_NOW ? '直播中' : '精彩回放')
+    })
+    expect((await app.inject({ method: 'GET', url: '/demo/live/99' })).statusCode).toBe(404)
   })
 
   it.each([LIVE_ANNOUNCED, LIVE_REPLAY, LIVE_NOW])('pages at least two broadcasts of status %i', async (status) => {

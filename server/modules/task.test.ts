@@ -107,12 +107,22 @@ describe('task/detail', () => {
 })
 
 describe('task/get_pinglun', () => {
-  it('lists comments with Chinese names and dates', async () => {
+  it('lists comments with Chinese names and dates of the last weeks, newest first', async () => {
     const answer = await call<Comment[]>(app, 'task/get_pinglun', { tid: 2, page: 1 })
     expect(answer.data.length).toBeGreaterThan(0)
     const signed = answer.data.find((c) => c.uidData)
     expect(signed?.uidData?.head).toMatch(new RegExp(`^${ORIGIN}/demo/img/avatar-\\d\\.png$`))
-    expect(answer.data[0].create_time_text).toMatch(/^2025-\d\d-\d\d \d\d:\d\d$/)
+    // Times are Beijing time, written as "2026-01-09 18:25".
+    const ages = answer.data.map((c) => clock - Date.parse(`${c.create_time_text.replace(' ', 'T')}:00+08:00`))
+    for (const age of ages) expect(age > 0 && age < 30 * 86_400_000).toBe(true)
+    expect(ages).toEqual([...ages].sort((a, b) => a - b))
+  })
+
+  it('gives each course comments of its own', async () => {
+    const texts = async (tid: number) => (await call<Comment[]>(app, 'task/get_pinglun', { tid, page: 1 })).data.map((c) => c.content)
+    const [two, three, twelve] = await Promise.all([texts(2), texts(3), texts(12)])
+    expect(two.some((t) => three.includes(t))).toBe(false)
+    expect(three.some((t) => twelve.includes(t))).toBe(false)
   })
 
   it('answers an empty list for a course nobody commented on', async () => {

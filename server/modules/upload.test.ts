@@ -85,7 +85,7 @@ describe('the sample files', () => {
     ['/demo/img/course-01.jpg', 'image/jpeg'],
     ['/demo/img/tab-1.png', 'image/png'],
     ['/demo/video/lesson-1.mp4', 'video/mp4'],
-    ['/demo/pages/live.html', 'text/html; charset=utf-8'],
+    ['/demo/pages/activity.html', 'text/html; charset=utf-8'],
   ])('serves %s as %s', async (url, type) => {
     const res = await app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)

@@ -34,7 +34,7 @@ export async function createState(now: number): Promise<DemoState> {
     categories: categories.map((c) => ({ ...c })),
     teachers: teachers.map((t) => ({ ...t })),
     courses,
-    comments: buildComments(courses),
+    comments: buildComments(courses, now),
     banners: Object.fromEntries(Object.entries(banners).map(([pid, list]) => [pid, list.map((b) => ({ ...b }))])),
     shortcuts: shortcuts.map((s) => ({ ...s })),
     notices: notices.map((n) => ({ ...n })),

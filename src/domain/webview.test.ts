@@ -6,7 +6,7 @@ const APP = 'https://app.example.com/h5/'
 describe('frameSandbox', () => {
   it.each([
     ['a page of another site', 'https://news.example.org/a.html', true],
-    ['a page of the app’s own origin', 'https://app.example.com/demo/pages/live.html', false],
+    ['a page of the app’s own origin', 'https://app.example.com/demo/live/1', false],
     ['the app itself', 'https://app.example.com/h5/#/pages/index/index', false],
     ['the same host on another port', 'https://app.example.com:8443/x', true],
     ['the same host over http', 'http://app.example.com/x', true],

@@ -84,7 +84,7 @@ describe('outside web page', () => {
 
   it.each([
     ['another site keeps its own origin', 'https://www.example.com/live?id=3', 'allow-scripts allow-forms allow-popups allow-same-origin'],
-    ['a page of the app’s own origin runs without it', `${TEST_APP_ROOT}demo/pages/live.html`, 'allow-scripts allow-forms allow-popups'],
+    ['a page of the app’s own origin runs without it', `${TEST_APP_ROOT}demo/live/1`, 'allow-scripts allow-forms allow-popups'],
   ])('frames a page so that %s', async (_case, address, sandbox) => {
     app = await openApp({ url: `/pages/webview/index?url=${encodeURIComponent(address)}` })
     expect(app.screen().find('iframe').attributes('sandbox')).toBe(sandbox)
