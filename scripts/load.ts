@@ -25,6 +25,8 @@ interface Demo {
   /** Bytes the server has written to its log so far. */
   logBytes(): number
   rssMb(): number
+  /** Bytes the server process has read so far (files and sockets), in MB. */
+  readMb(): number
   stop(): Promise<void>
 }
 
@@ -67,6 +69,10 @@ async function startDemo(): Promise<Demo> {
     port,
     child,
     logBytes: () => bytes - startBytes,
+    readMb: () => {
+      const io = readFileSync(`/proc/${child.pid}/io`, 'utf8')
+      return Number(/rchar:\s+(\d+)/.exec(io)?.[1] ?? 0) / 1024 / 1024
+    },
     rssMb: () => {
       const status = readFileSync(`/proc/${child.pid}/status`, 'utf8')
       return Math.round(Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024)
@@ -181,7 +187,7 @@ const scenes: Scene[] = [
       const attacker = '127.0.0.88'
       for (let i = 0; i < 6; i++) await signIn(demo, LEARNER, WRONG, attacker)
       const started = performance.now()
-      const flood = await pool(10_001, 64, (i) => signIn(demo, `136${String(i).padStart(8, '0')}`, WRONG, clientAddress(1000 + (i >> 3))))
+      const flood = await pool(10_001, 200, (i) => signIn(demo, `136${String(i).padStart(8, '0')}`, WRONG, clientAddress(1000 + (i >> 3))))
       const seconds = (performance.now() - started) / 1000
       const after = await signIn(demo, LEARNER, PASSWORD, attacker)
       return [
@@ -252,12 +258,14 @@ const scenes: Scene[] = [
     name: 'upload without a session',
     async run(demo) {
       const before = demo.rssMb()
+      const readBefore = demo.readMb()
       const size = 12 * 1024 * 1024
       const results = await Promise.all(Array.from({ length: 20 }, (_, i) => bigUpload(demo, size, clientAddress(9000 + i))))
+      await new Promise((r) => setTimeout(r, 500))
       const after = demo.rssMb()
       return [
         ['20 parallel 12 MB uploads without a session: answer', countBy(results, (r) => r.answer)],
-        ['… body bytes the client sent before the answer, median', `${(median(results.map((r) => r.sentBeforeAnswer)) / 1024 / 1024).toFixed(1)} MB`],
+        ['… bytes the server read meanwhile', `${(demo.readMb() - readBefore).toFixed(1)} MB`],
         ['… server memory (RSS) before / after', `${before} MB / ${after} MB`],
       ]
     },

@@ -2,6 +2,7 @@
 // from their own address locks only that address out, never the learner.
 // Each lock after the first lasts twice as long as the one before.
 import { BoundedMap } from './bounded'
+import { TOO_MANY } from './limits'
 import { DAY, MINUTE } from './time'
 
 export const MAX_FAILURES = 5
@@ -11,13 +12,18 @@ const LONGEST_LOCK = DAY
 const FORGET_AFTER = DAY
 
 export interface FailureRow {
-  /** Attempts since the last lock ended, counted as they start. */
-  count: number
+  /** Wrong passwords since the last lock. */
+  failures: number
+  /** Checks under way: they count against the limit before their outcome is known. */
+  pending: number
   lockedUntil: number
   /** Locks so far; the next lasts FIRST_LOCK × 2^locks. */
   locks: number
   lastAt: number
 }
+
+/** How a started check ended: 'unknown' when it never ran (the hashing was busy). */
+export type AttemptOutcome = 'right' | 'wrong' | 'unknown'
 
 export function lockMessage(remainingMs: number): string {
   return `密码错误次数过多，请${Math.max(1, Math.ceil(remainingMs / MINUTE))}分钟后再试`
@@ -28,32 +34,44 @@ export function failureKey(phone: string, address: string): string {
 }
 
 export function newFailureTable(max = 10_000): BoundedMap<string, FailureRow> {
-  // Running locks are the last rows to go when the table is full.
-  return new BoundedMap<string, FailureRow>(max, (row) => row.lockedUntil > row.lastAt)
+  // Locked pairs are the last rows to go when the table is full.
+  return new BoundedMap<string, FailureRow>(max, (row) => row.locks > 0)
 }
 
 /**
- * Counts a sign-in attempt before its password is checked, so parallel
- * attempts cannot all pass one stale count; answers the time left when the
- * pair is locked. The count lives in the table's row itself, never in a copy.
+ * Admits a password check, or answers why not. The check is counted in the
+ * table's row itself before it starts, so parallel attempts cannot all pass
+ * one stale count: failures and checks under way together stay below the limit.
  */
-export function beginAttempt(table: Map<string, FailureRow>, key: string, now: number): number | null {
+export function beginAttempt(table: Map<string, FailureRow>, key: string, now: number): string | null {
   let row = table.get(key)
-  if (row && now - row.lastAt > FORGET_AFTER && row.lockedUntil <= now) row = undefined
-  if (row && row.lockedUntil > now) return row.lockedUntil - now
-  row ??= { count: 0, lockedUntil: 0, locks: 0, lastAt: now }
-  if (row.count >= MAX_FAILURES) row.count = 0
-  row.count += 1
+  if (row && row.pending === 0 && row.lockedUntil <= now && now - row.lastAt > FORGET_AFTER) row = undefined
+  if (row && row.lockedUntil > now) return lockMessage(row.lockedUntil - now)
+  row ??= { failures: 0, pending: 0, lockedUntil: 0, locks: 0, lastAt: now }
+  if (row.failures + row.pending >= MAX_FAILURES) return TOO_MANY
+  row.pending += 1
   row.lastAt = now
-  if (row.count >= MAX_FAILURES) {
-    row.lockedUntil = now + Math.min(LONGEST_LOCK, FIRST_LOCK * 2 ** row.locks)
-    row.locks += 1
-  }
   table.set(key, row)
   return null
 }
 
-/** A right password clears the pair's record, its lock included. */
-export function attemptSucceeded(table: Map<string, FailureRow>, key: string): void {
-  table.delete(key)
+/** Records how an admitted check ended; the fifth wrong password locks the pair. */
+export function endAttempt(table: Map<string, FailureRow>, key: string, now: number, outcome: AttemptOutcome): void {
+  const row = table.get(key)
+  if (!row) return
+  row.pending = Math.max(0, row.pending - 1)
+  if (outcome === 'right') {
+    // A right password clears the pair's record, its lock history too.
+    if (row.pending === 0) table.delete(key)
+    else Object.assign(row, { failures: 0, lockedUntil: 0, locks: 0 })
+    return
+  }
+  if (outcome === 'unknown') return
+  row.failures += 1
+  row.lastAt = now
+  if (row.failures >= MAX_FAILURES) {
+    row.lockedUntil = now + Math.min(LONGEST_LOCK, FIRST_LOCK * 2 ** row.locks)
+    row.locks += 1
+    row.failures = 0
+  }
 }

@@ -39,7 +39,18 @@ describe('the lockout after wrong passwords', () => {
     await start({ limits: { signIn: { max: 100, windowMs: MINUTE } }, hasher: { derive: fastDerive } })
     const answers = await Promise.all(Array.from({ length: 50 }, () => signInFrom('10.0.0.5', DEMO_PHONE, WRONG_PASSWORD)))
     expect(answers.filter((a) => a.msg === '账号或密码错误')).toHaveLength(5)
-    expect(answers.filter((a) => LOCKED.test(a.msg))).toHaveLength(45)
+    expect(answers.filter((a) => a.msg === TOO_MANY)).toHaveLength(45)
+    expect((await signInFrom('10.0.0.5')).msg).toBe('密码错误次数过多，请15分钟后再试')
+  })
+
+  it('never takes parallel right passwords for guessing', async () => {
+    await start({ hasher: { derive: fastDerive } })
+    const hash = await createConfig({ hasher: { derive: fastDerive } }).hasher.hash(DEMO_PASSWORD)
+    app.demoState.users.find((u) => u.phone === DEMO_PHONE)!.passwordHash = hash
+    const answers = await Promise.all(Array.from({ length: 8 }, () => signInFrom('10.0.0.5')))
+    expect(answers.filter((a) => a.code === 1).length).toBeGreaterThanOrEqual(5)
+    expect(answers.some((a) => LOCKED.test(a.msg))).toBe(false)
+    expect((await signInFrom('10.0.0.5')).code).toBe(1)
   })
 
   it('locks out the guessing address only, never the learner on their own', async () => {

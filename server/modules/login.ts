@@ -5,7 +5,7 @@ import type { ActionContext } from '../core/registry'
 import { defineModule, publicAction } from '../core/registry'
 import { TABLE_LIMITS } from '../core/bounded'
 import { TOO_MANY } from '../core/limits'
-import { attemptSucceeded, beginAttempt, failureKey, lockMessage } from '../core/lockout'
+import { beginAttempt, endAttempt, failureKey, type AttemptOutcome } from '../core/lockout'
 import { randomDigits } from '../core/security'
 import { closeSessionsOf, openSession, userRecord } from '../core/sessions'
 import { checkCode, consumeCode, issueCode, PHONE_PATTERN } from '../core/sms'
@@ -62,12 +62,17 @@ export const loginActions = defineModule('login', {
     const now = config.now()
     if (!config.limits.signIn.take(ctx.ip, now)) return fail(TOO_MANY)
     const key = failureKey(username, ctx.ip)
-    const locked = beginAttempt(state.loginFailures, key, now)
-    if (locked !== null) return fail(lockMessage(locked))
+    const refusal = beginAttempt(state.loginFailures, key, now)
+    if (refusal) return fail(refusal)
     const user = userByPhone(state, username)
-    // An unknown number is checked against a dummy hash: the same work, the same time.
-    if (!(await config.hasher.verify(password, user?.passwordHash ?? null)) || !user) return fail('账号或密码错误')
-    attemptSucceeded(state.loginFailures, key)
+    let outcome: AttemptOutcome = 'unknown'
+    try {
+      // An unknown number is checked against a dummy hash: the same work, the same time.
+      outcome = (await config.hasher.verify(password, user?.passwordHash ?? null)) && user ? 'right' : 'wrong'
+    } finally {
+      endAttempt(state.loginFailures, key, config.now(), outcome)
+    }
+    if (outcome !== 'right' || !user) return fail('账号或密码错误')
     return signedIn(ctx, user, '登录成功')
   }),
 

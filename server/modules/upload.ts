@@ -88,15 +88,14 @@ export function registerUpload(app: FastifyInstance, state: DemoState, config: S
       lingeringClose(request.raw.socket)
       return reply.header('Connection', 'close').header('Access-Control-Allow-Origin', '*').type('application/json').send(fail(msg))
     }
-    if (!request.isMultipart()) return answer(fail('请选择要上传的图片'))
-    if (Number(request.headers['content-length']) > MAX_PICTURE_BYTES + FORM_ALLOWANCE) return refuse(TOO_LARGE)
-
     const now = config.now()
     const session = (uid = '', key = '') => checkSession(state, uid, key, now, config.sessionIdleMs)
     // The app names the session in the address too, so it is checked before any of the body.
     const query = toParams(request.query)
     let check: SessionCheck | null = query.uid || query.sessionKey ? session(query.uid, query.sessionKey) : null
     if (check && !check.user) return refuse(check.refusal)
+    if (!request.isMultipart()) return answer(fail('请选择要上传的图片'))
+    if (Number(request.headers['content-length']) > MAX_PICTURE_BYTES + FORM_ALLOWANCE) return refuse(TOO_LARGE)
 
     const fields: Record<string, string> = {}
     let file: Buffer | null = null
