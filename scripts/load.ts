@@ -212,7 +212,7 @@ const scenes: Scene[] = [
   {
     name: 'sign-in burst and sessions',
     async run(demo) {
-      const burst = await pool(100, 10, () => signIn(demo, LEARNER, PASSWORD, '127.0.0.99'))
+      const burst = await pool(100, 1, () => signIn(demo, LEARNER, PASSWORD, '127.0.0.99'))
       const accepted = burst.filter((a) => a.code === 1).length
       const keys: { uid: string; sessionKey: string }[] = []
       for (let i = 0; i < 200; i++) {
@@ -222,7 +222,7 @@ const scenes: Scene[] = [
       }
       const live = await pool(keys.length, 20, (i) => api(demo, 'user/asyncUser', keys[i]))
       return [
-        ['100 right sign-ins from one address: accepted', String(accepted)],
+        ['100 right sign-ins, one after another, from one address: signed in', String(accepted)],
         ['200 sign-ins of one user from 200 addresses: sessions still valid', String(live.filter((a) => a.code === 1).length)],
       ]
     },
