@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { touchFindings } from './accessibility'
-import { currentPage, expect, expectAccessible, signIn, test } from './fixtures'
+import { currentPage, expect, expectAccessible, expectTouchable, signIn, test } from './fixtures'
 
 /** Opens a route afresh, the way an address typed into the browser does. */
 async function open(page: Page, route: string): Promise<void> {
@@ -37,19 +36,18 @@ const SIGNED_IN = [
   '/pages/self/collect',
 ]
 
-test('every built screen passes the accessibility check, with 44 px targets a keyboard reaches, signed out and signed in', async ({ page }) => {
-  const touch: string[] = []
-  const check = async (route: string) => {
+// One journey per screen, so each has its own time and they run side by side.
+for (const [route, signedIn] of [...SIGNED_OUT.map((route) => [route, false] as const), ...SIGNED_IN.map((route) => [route, true] as const)]) {
+  test(`${route} passes the accessibility check, with 44 px targets a keyboard reaches${signedIn ? ', signed in' : ''}`, async ({ page }) => {
+    if (signedIn) {
+      await open(page, '/pages/login/login')
+      await signIn(page)
+    }
     await open(page, route)
     await expectAccessible(page, route)
-    for (const finding of await touchFindings(page, route)) touch.push(`${finding.kind} ${finding.size} on ${finding.where}: ${finding.html}`)
-  }
-  for (const route of SIGNED_OUT) await check(route)
-  await open(page, '/pages/login/login')
-  await signIn(page)
-  for (const route of SIGNED_IN) await check(route)
-  expect(touch).toEqual([])
-})
+    await expectTouchable(page, route)
+  })
+}
 
 test('the catalogue, share and coupon sheets are named dialogs that keep the focus and close on Escape', async ({ page }) => {
   await open(page, '/pages/login/login')
