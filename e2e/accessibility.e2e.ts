@@ -34,6 +34,14 @@ const SIGNED_IN = [
   '/pages/self/orderDetail?id=2&status=3&isPingLun=0',
   '/pages/self/comment?id=3',
   '/pages/self/collect',
+  '/pages/shop/shop',
+  '/pages/shop/kinds',
+  '/pages/shop/searchGoods?content=字帖',
+  '/pages/shop/detail?id=5',
+  '/pages/shop/shopCar',
+  '/pages/shop/confirmOrder',
+  '/pages/self/addrList',
+  '/pages/self/addAddr?id=2',
 ]
 
 // One journey per screen, so each has its own time and they run side by side.
