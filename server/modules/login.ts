@@ -14,6 +14,7 @@ import { findUser } from '../core/state'
 import { originOf } from '../core/urls'
 import { DEFAULT_HEAD } from '../seed/users'
 import { referralLink } from '../../src/domain/referral'
+import { awardInvitation } from './score/award'
 
 const MIN_PASSWORD = 6
 const MAX_PASSWORD = 32
@@ -129,6 +130,7 @@ export const loginActions = defineModule('login', {
       createdAt: now,
     }
     state.users.push(user)
+    awardInvitation(state, user.id, now)
     return signedIn(ctx, user, '注册成功')
   }),
 

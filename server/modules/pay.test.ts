@@ -4,6 +4,7 @@ import type { Course, OwnedCourse, Page, PayOrderInfo, UsableCoupon, User } from
 import { amountToPay, canUseCoin, coin2money, DIKOU_COUPON, DIKOU_NONE, DIKOU_POINTS } from '../../src/domain/money'
 import { call, fetchOwn, newServer, ORIGIN, signIn, type Session } from '../testkit'
 import { VIP_PHONE } from '../seed/users'
+import { ORDER_POINTS } from './score/award'
 
 // Course 2 "颜体楷书精讲": 99 yuan, 10 lessons, the first free, the others 9.9 each (ids 1007–1016).
 const COURSE = 2
@@ -77,7 +78,8 @@ describe('buying the whole course with points', () => {
     expect(await coin()).toBe(1200)
 
     expect((await notify(created.data)).code).toBe(1)
-    expect(await coin()).toBe(300)
+    // 900 points spent, 3 earned for the order.
+    expect(await coin()).toBe(300 + ORDER_POINTS)
     expect(Object.values(await unlocks()).every((u) => u === 1)).toBe(true)
     expect((await order({ tid: COURSE, task_item_id: 0, dikouIndex: DIKOU_NONE })).msg).toBe('您已购买过该课程')
     expect((await order({ tid: COURSE, task_item_id: OTHER_PAID_LESSON, dikouIndex: DIKOU_NONE })).msg).toBe('您已购买过该课节')

@@ -22,6 +22,7 @@ import type { CourseOrderRow, CourseRow, DemoState, LessonRow, UserRow } from '.
 import { findCourse, findTeacher, findUser } from '../core/state'
 import { formatTime } from '../core/time'
 import { absolute } from '../core/urls'
+import { awardPoints, ORDER_POINTS } from './score/award'
 
 const HOT_COURSES = 8
 const VIEW_LOG_LIMIT = 200
@@ -78,6 +79,7 @@ export const coursePayable: Payable<CourseOrderRow> = {
     }
     state.purchases.push({ uid: user.id, courseId: course.id, lessonId: order.lessonId, orderNo: order.orderNo, time: now })
     course.sale_times += 1
+    awardPoints(state, user.id, ORDER_POINTS, `购买学习课程：${order.subject}`, now)
   },
 }
 

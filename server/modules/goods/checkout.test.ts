@@ -5,6 +5,7 @@ import { amountToPay, canUseCoin, coin2money } from '../../../src/domain/money'
 import { cartTotal } from '../../../src/domain/cart'
 import { call, fetchOwn, newServer, signIn, type Session } from '../../testkit'
 import { DEMO_UID, VIP_PHONE } from '../../seed/users'
+import { ORDER_POINTS } from '../score/award'
 
 let app: FastifyInstance
 let session: Session
@@ -56,7 +57,8 @@ describe('pricing a goods order', () => {
     const created = await order({ dikouIndex: 2, quhuoleixing: 2 })
     expect(created.data).toMatchObject({ deduction: coin2money(coin, CART_TOTAL), youfei: 0, amount: amountToPay(CART_TOTAL, coin2money(coin, CART_TOTAL)) })
     expect(await notify(created.data)).toMatchObject({ code: 1, msg: '支付成功' })
-    expect((await me()).coin).toBe(Number(coin) - canUseCoin(coin, CART_TOTAL))
+    // The points taken off are spent; the order earns its own.
+    expect((await me()).coin).toBe(Number(coin) - canUseCoin(coin, CART_TOTAL) + ORDER_POINTS)
   })
 
   it('takes the best coupon for the goods total and spends it with the payment', async () => {

@@ -13,6 +13,7 @@ import { defaultAddressOf } from '../address/state'
 import { quantityRefusal } from './cart'
 import type { GoodsOrderRow } from './state'
 import { cartOf, findGoods } from './state'
+import { awardPoints, ORDER_POINTS } from '../score/award'
 
 const NOTE_MAX = 100
 
@@ -59,6 +60,7 @@ function settle(state: DemoState, user: UserRow, order: GoodsOrderRow, now: numb
   state.goods.carts = state.goods.carts.filter((c) => !(c.uid === user.id && ordered.has(c.gid)))
   order.status = GOODS_ORDER_TO_SHIP
   order.paidAt = now
+  awardPoints(state, user.id, ORDER_POINTS, `购买商城产品：订单${order.orderSn}`, now)
 }
 
 /** What paying a goods order grants: the order goes to 待发货. */

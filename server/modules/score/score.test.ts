@@ -98,3 +98,29 @@ describe('points records', () => {
     expect(answer.data.content).toContain('每日签到可获得1积分')
   })
 })
+
+describe('points for inviting and buying', () => {
+  it('gives the inviter +3, the inviter’s inviter +2 and the one above +1 when a member registers', async () => {
+    await open()
+    const state = app.demoState
+    // 李小白 (10206) was invited by 小雅同学 (10201), invited by the demo account.
+    const coins = () => [10206, 10201, 10001].map((id) => state.users.find((u) => u.id === id)!.coin)
+    const before = coins()
+    const { awardInvitation } = await import('./award')
+    state.users.push({ ...state.users.find((u) => u.id === 10206)!, id: 99999, phone: '13799990000', referrerId: 10206, name: '新同学' })
+    awardInvitation(state, 99999, MORNING)
+    expect(coins()).toEqual([before[0] + 3, before[1] + 2, before[2] + 1])
+    expect(state.coinLog.filter((row) => row.reason === '邀请会员奖励：新同学').map((row) => row.change)).toEqual([3, 2, 1])
+  })
+
+  it('stops at a loop in the invitations', async () => {
+    await open()
+    const state = app.demoState
+    const a = state.users.find((u) => u.id === 10202)!
+    a.referrerId = 10202
+    const before = a.coin
+    const { awardInvitation } = await import('./award')
+    awardInvitation(state, 10202, MORNING)
+    expect(a.coin).toBe(before)
+  })
+})
