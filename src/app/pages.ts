@@ -97,6 +97,8 @@ export const PAGES: readonly PageDef[] = [
 
 export const ENTRY_ROUTE = PAGES[0].route
 export const LOGIN_ROUTE = '/pages/login/login'
+/** The home tab: where a page opened straight from an address offers to go. */
+export const HOME_ROUTE = '/pages/index/index'
 
 /** Outside addresses the app answers: the referral link opens registration with its invitation. */
 export const LANDINGS: Readonly<Record<string, string>> = { [REFERRAL_LANDING]: '/pages/login/register' }

@@ -4,13 +4,15 @@
 import { inject, reactive, type App, type InjectionKey } from 'vue'
 import { normaliseRoute } from '@/domain/route'
 import { PageStack } from './stack'
-import type { PageDef, Platform, TabDef, ToastOptions } from './types'
+import type { AppUrl, PageDef, Platform, TabDef, ToastOptions } from './types'
 
 export interface RuntimeOptions {
   platform: Platform
   pages: readonly PageDef[]
   tabs: readonly TabDef[]
   entryRoute: string
+  /** Where the home button of a page opened straight from an address leads; the first tab when not given. */
+  homeRoute?: string
   landings?: Readonly<Record<string, string>>
   findPage(route: string): PageDef | undefined
 }
@@ -21,12 +23,16 @@ export interface Runtime {
   readonly tabs: readonly TabDef[]
   /** Red dots of the tab bar, by tab index. */
   readonly tabDots: Record<number, boolean>
-  navigateTo(url: string): void
+  navigateTo(url: AppUrl): void
   navigateBack(delta?: number): void
-  reLaunch(url: string): void
-  switchTab(url: string): void
+  reLaunch(url: AppUrl): void
+  switchTab(url: AppUrl): void
+  /** Switches to the home tab. */
+  goHome(): void
   /** Whether the route is one of the app's own pages. */
   isAppRoute(route: string): boolean
+  /** An address from elsewhere (the server, the address bar) as an app address, or null when it is not one of ours. */
+  appUrl(url: string): AppUrl | null
   toast(options: ToastOptions | string): void
   showLoading(title: string): void
   hideLoading(): void
@@ -49,6 +55,7 @@ export function createRuntime(options: RuntimeOptions): Runtime & { install(app:
     warn,
   })
   const tabDots = reactive<Record<number, boolean>>({})
+  const isAppRoute = (route: string) => options.findPage(normaliseRoute(route.split('?')[0])) !== undefined
   const runtime: Runtime & { install(app: App): void } = {
     platform,
     stack,
@@ -58,7 +65,9 @@ export function createRuntime(options: RuntimeOptions): Runtime & { install(app:
     navigateBack: (delta = 1) => stack.navigateBack(delta),
     reLaunch: (url) => void stack.reLaunch(url),
     switchTab: (url) => void stack.switchTab(url),
-    isAppRoute: (route) => options.findPage(normaliseRoute(route.split('?')[0])) !== undefined,
+    goHome: () => void stack.switchTab(options.homeRoute ?? options.tabs[0]?.route ?? options.entryRoute),
+    isAppRoute,
+    appUrl: (url) => (isAppRoute(url) ? (url as AppUrl) : null),
     toast: (toast) => platform.ui.toast(typeof toast === 'string' ? { title: toast } : toast),
     showLoading: (title) => platform.ui.showLoading(title),
     hideLoading: () => platform.ui.hideLoading(),

@@ -135,6 +135,14 @@ export interface Platform {
   audio: AudioService
 }
 
+declare const appUrlBrand: unique symbol
+/**
+ * A route with its query, built by the app's route table (`to(route, query)`)
+ * or checked to be one of the app's pages (`runtime.appUrl`); plain text is
+ * not one, so a screen cannot push an address nobody checked.
+ */
+export type AppUrl = string & { readonly [appUrlBrand]: true }
+
 /** How a page is registered: its route, title and window flags. */
 export interface BarColours {
   background: string

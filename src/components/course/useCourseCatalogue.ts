@@ -1,11 +1,11 @@
 // The free and the paid course lists: category tabs over the list kept in
 // the store, which the home tab shows too.
 
+import { to } from '@/app/routes'
 import { computed } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
 import type { Category, Course } from '@/domain/records'
-import { buildUrl } from '@/domain/route'
 import { onLoad, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
 import type { Loaded } from '@/store/state'
@@ -70,7 +70,7 @@ export function useCourseCatalogue(kind: CatalogueKind) {
   }
 
   function search(keyword: string): void {
-    runtime.navigateTo(buildUrl('/pages/index/searchCourse', { content: keyword }))
+    runtime.navigateTo(to('/pages/index/searchCourse', { content: keyword }))
   }
 
   onLoad(() => {

@@ -1,3 +1,4 @@
+import { to } from '@/app/routes'
 import { afterEach, describe, expect, it } from 'vitest'
 import { CATEGORIES, course } from '@/components/course/fixtures'
 import { deferred, demoUser, ok, openApp, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
@@ -69,7 +70,7 @@ describe('free course list', () => {
 
   it('asks again with the chosen category, and the home tab shows the filtered list without asking', async () => {
     app = await openApp({ url: '/pages/index/index', user: demoUser(), backend: catalogueBackend() })
-    app.runtime.navigateTo('/pages/index/courseFree')
+    app.runtime.navigateTo(to('/pages/index/courseFree'))
     await app.settle()
     await tapTab(app, 1)
     expect(app.backend.lastCall('task/index')?.params).toMatchObject({ free: '1', cid_1: '11', cid_2: '0' })

@@ -1,3 +1,4 @@
+import { to } from '@/app/routes'
 import { afterEach, describe, expect, it } from 'vitest'
 import { demoUser, ok, openApp, refused, ScriptedBackend, TEST_APP_ROOT, type OpenApp } from '@/testing/app'
 
@@ -40,7 +41,7 @@ describe('set-password screen', () => {
 
   it('goes back three pages when both match', async () => {
     app = await openApp({ url: '/pages/login/login' })
-    for (const url of ['/pages/login/register', '/pages/login/sendCode?tel=13800138000', '/pages/login/setPw']) {
+    for (const url of [to('/pages/login/register'), to('/pages/login/sendCode', { tel: '13800138000' }), to('/pages/login/setPw')]) {
       app.runtime.navigateTo(url)
       await app.settle()
     }

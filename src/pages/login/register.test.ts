@@ -1,3 +1,4 @@
+import { to } from '@/app/routes'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferred, demoUser, ok, openApp, refused, useFakeClock, type OpenApp } from '@/testing/app'
 import { referralLink } from '@/domain/referral'
@@ -68,7 +69,7 @@ describe('registration', () => {
 
   it('ends signed in on the home tab with the account screens gone', async () => {
     app = await openApp({ url: '/pages/login/login' })
-    app.runtime.navigateTo('/pages/login/register')
+    app.runtime.navigateTo(to('/pages/login/register'))
     await app.settle()
     app.backend.on('login/registerByPhone', ok(demoUser(), '注册成功')).otherwise(() => refused(''))
     await fill(app, { username: '13800138001', code: '1', password: 'secret1', password2: 'secret1' })
@@ -122,7 +123,7 @@ describe('the request-code control', () => {
   it('starts no countdown when the answer comes after the screen was left', async () => {
     useFakeClock()
     app = await openApp({ url: '/pages/login/login' })
-    app.runtime.navigateTo('/pages/login/forgetPw')
+    app.runtime.navigateTo(to('/pages/login/forgetPw'))
     await app.settle()
     const answer = deferred()
     app.backend.on('login/sendPhoneCode', () => answer.promise)

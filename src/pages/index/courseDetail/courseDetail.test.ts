@@ -1,3 +1,4 @@
+import { to } from '@/app/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Comment, Course, Lesson } from '@/domain/records'
 import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
@@ -202,7 +203,7 @@ describe('course detail: the 60-second trial', () => {
 
   it('leaves no timer behind once the page is closed', async () => {
     app = await openApp({ url: '/pages/index/index', user: demoUser(), backend: backendFor(course()) })
-    app.runtime.navigateTo('/pages/index/courseDetail?id=3')
+    app.runtime.navigateTo(to('/pages/index/courseDetail', { id: 3 }))
     await app.settle()
     expect(app.routes()).toEqual(['/pages/index/index', '/pages/index/courseDetail'])
     await seconds(app, 5)
@@ -361,7 +362,7 @@ describe('course detail: favourites and share', () => {
 
   it('opens the share sheet from the header and from 推广, and goes back from the header', async () => {
     app = await openApp({ url: '/pages/index/index', user: demoUser(), backend: backendFor(course()) })
-    app.runtime.navigateTo('/pages/index/courseDetail?id=3')
+    app.runtime.navigateTo(to('/pages/index/courseDetail', { id: 3 }))
     await app.settle()
     const sheet = () => app!.screen().find('[data-test="share-sheet"]')
     await app.screen().find('[data-test="share"]').trigger('click')

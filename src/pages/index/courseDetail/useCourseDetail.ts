@@ -1,13 +1,14 @@
 // The course detail: loading, the lesson in the player, the 60-second trial of
 // locked lessons, favourites and the way to the purchase page.
 
+import { to } from '@/app/routes'
 import { computed, nextTick, ref } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
 import { getAsyncUser } from '@/app/user'
 import { isFree } from '@/domain/money'
 import type { Comment, Course, Lesson } from '@/domain/records'
-import { buildUrl, decodeQueryValue } from '@/domain/route'
+import { decodeQueryValue } from '@/domain/route'
 import { onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
 
@@ -122,7 +123,7 @@ export function useCourseDetail() {
       runtime.toast(FREE_COURSE_TOAST)
       return
     }
-    runtime.navigateTo(buildUrl('/pages/index/courseOrder', { id: id.value, task_item_id: 0 }))
+    runtime.navigateTo(to('/pages/index/courseOrder', { id: id.value, task_item_id: 0 }))
   }
 
   /** One lesson ("购买本课", "解锁"). */
@@ -138,7 +139,7 @@ export function useCourseDetail() {
       runtime.toast(FREE_COURSE_TOAST)
       return
     }
-    runtime.navigateTo(buildUrl('/pages/index/courseOrder', { id: id.value, task_item_id: lesson.id }))
+    runtime.navigateTo(to('/pages/index/courseOrder', { id: id.value, task_item_id: lesson.id }))
   }
 
   function toggleShoucang(): void {
@@ -151,7 +152,7 @@ export function useCourseDetail() {
 
   function openTeacher(): void {
     if (teacherId.value === undefined) return
-    runtime.navigateTo(buildUrl('/pages/find/detail', { id: teacherId.value }))
+    runtime.navigateTo(to('/pages/find/detail', { id: teacherId.value }))
   }
 
   return {
@@ -177,7 +178,7 @@ export function useCourseDetail() {
     toggleShoucang,
     openTeacher,
     goBack: () => runtime.navigateBack(1),
-    openVip: () => runtime.navigateTo('/pages/self/vip'),
-    openComments: () => runtime.navigateTo('/pages/index/commentList'),
+    openVip: () => runtime.navigateTo(to('/pages/self/vip')),
+    openComments: () => runtime.navigateTo(to('/pages/index/commentList')),
   }
 }

@@ -1,6 +1,7 @@
 // The course order: what is bought, one deduction (coupon or points), the
 // payment method, and the order handed to the payment service.
 
+import { to } from '@/app/routes'
 import { computed, ref, watch } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
@@ -17,7 +18,7 @@ import {
   type DikouIndex,
 } from '@/domain/money'
 import type { Course, Lesson, UsableCoupon } from '@/domain/records'
-import { buildUrl, decodeQueryValue, queryInt } from '@/domain/route'
+import { decodeQueryValue, queryInt } from '@/domain/route'
 import { onLoad, usePage, useRuntime, type PaymentOutcome, type PaymentProvider } from '@/runtime'
 import { useAppStore } from '@/store'
 
@@ -26,7 +27,7 @@ export const PAY_WECHAT = 2
 export type PayType = typeof PAY_ALIPAY | typeof PAY_WECHAT
 
 const LEAVE_AFTER_MS = 1500
-const MY_COURSES = '/pages/self/myCourse'
+const MY_COURSES = to('/pages/self/myCourse')
 
 interface Method {
   provider: PaymentProvider
@@ -139,7 +140,7 @@ export function useCourseOrder() {
   }
 
   function openCourse(): void {
-    runtime.navigateTo(buildUrl('/pages/index/courseDetail', { id: id.value }))
+    runtime.navigateTo(to('/pages/index/courseDetail', { id: id.value }))
   }
 
   async function availableProviders(): Promise<string[]> {

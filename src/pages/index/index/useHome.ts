@@ -1,11 +1,12 @@
 // The home tab's data: eight parts kept in the store (so a fresh start shows
 // the last content at once) and the live broadcast kept by the page.
 
+import { to, webPage } from '@/app/routes'
 import { computed, ref } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
 import type { Banner, Course, Live, Teacher } from '@/domain/records'
-import { buildUrl, isWebAddress, webviewUrl } from '@/domain/route'
+import { isWebAddress } from '@/domain/route'
 import { carouselSlides } from '@/domain/slides'
 import { onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
@@ -88,19 +89,21 @@ export function useHome() {
 
   /** Outside pages open only for http and https addresses. */
   function openWeb(url: string): void {
-    if (url && isWebAddress(url)) runtime.navigateTo(webviewUrl(url))
+    if (url && isWebAddress(url)) runtime.navigateTo(webPage(url))
   }
 
   function openShortcut(cell: ShortcutCell): void {
     const { action } = cell
-    if (action.kind === 'activity') openWeb(action.url)
-    else if (!runtime.isAppRoute(action.url)) return
-    else if (action.kind === 'tab') runtime.switchTab(action.url)
-    else runtime.navigateTo(action.url)
+    if (action.kind === 'activity') return openWeb(action.url)
+    // The server's routes are followed only when they are the app's own.
+    const url = runtime.appUrl(action.url)
+    if (!url) return
+    if (action.kind === 'tab') runtime.switchTab(url)
+    else runtime.navigateTo(url)
   }
 
   function search(keyword: string): void {
-    runtime.navigateTo(buildUrl('/pages/index/searchCourse', { content: keyword }))
+    runtime.navigateTo(to('/pages/index/searchCourse', { content: keyword }))
   }
 
   let claiming = false
@@ -124,7 +127,7 @@ export function useHome() {
   }
 
   onLoad(() => {
-    if (!store.hasLogin) runtime.reLaunch('/pages/login/login')
+    if (!store.hasLogin) runtime.reLaunch(to('/pages/login/login'))
     loadAll()
   })
 

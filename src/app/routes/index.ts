@@ -1,0 +1,54 @@
+// The route table: every screen's route with its query parameters. A push to
+// a route that is not here, or without a parameter the screen needs, fails
+// the type check; screens name routes only through `to(route, query)`.
+//
+// One file per subsystem; a new screen adds its route to its subsystem's file
+// (and its page to `src/app/pages.ts`; a test checks that both list the same routes).
+
+import { buildUrl } from '@/domain/route'
+import type { AppUrl } from '@/runtime/types'
+import { accountRoutes } from './account'
+import { communityRoutes } from './community'
+import { courseRoutes } from './courses'
+import { discoverRoutes } from './discover'
+import { memberRoutes } from './member'
+import { query, type NoQuery } from './query'
+import { shopRoutes } from './shop'
+
+export type { Id, NoQuery, QueryValue } from './query'
+
+/** The outside web page: an http(s) address shown in a frame. */
+const webRoutes = {
+  '/pages/webview/index': query<{ url: string }>(),
+}
+
+export const ROUTES = {
+  ...courseRoutes,
+  ...discoverRoutes,
+  ...communityRoutes,
+  ...shopRoutes,
+  ...memberRoutes,
+  ...accountRoutes,
+  ...webRoutes,
+}
+
+export type AppRoutes = typeof ROUTES
+export type Route = keyof AppRoutes
+export type QueryOf<R extends Route> = AppRoutes[R]
+
+/** A route whose parameters may all be left out takes no query argument. */
+type QueryArgs<R extends Route> = NoQuery extends QueryOf<R> ? [query?: QueryOf<R>] : [query: QueryOf<R>]
+
+/** The address of a screen: `to('/pages/index/courseDetail', { id: 3 })`. Values are URI-encoded. */
+export function to<R extends Route>(route: R, ...[params]: QueryArgs<R>): AppUrl {
+  return buildUrl(route, (params ?? {}) as Record<string, string | number | undefined>) as AppUrl
+}
+
+export function isRoute(route: string): route is Route {
+  return Object.prototype.hasOwnProperty.call(ROUTES, route)
+}
+
+/** The outside web page for an address; the page itself shows only http(s). */
+export function webPage(address: string): AppUrl {
+  return to('/pages/webview/index', { url: address })
+}
