@@ -1,3 +1,4 @@
+import { to } from '@/app/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Paihang } from '@/domain/discover'
 import type { Banner, Course, Teacher } from '@/domain/records'
@@ -50,9 +51,9 @@ describe('discover tab', () => {
     expect(app.store.find_remenjiangshi).toEqual(teachers)
     expect(app.store.find_remenkecheng).toEqual(courses)
     expect(app.store.find_huandengpian_1).toEqual(banners)
-    app.runtime.switchTab('/pages/index/index')
+    app.runtime.switchTab(to('/pages/index/index'))
     await app.settle()
-    app.runtime.switchTab('/pages/find/find')
+    app.runtime.switchTab(to('/pages/find/find'))
     await app.settle()
     expect(app.backend.callsTo('teacher/index')).toHaveLength(1)
   })

@@ -2,13 +2,14 @@
 // the store (a fresh start shows them at once); the works picture and the
 // ranking kept by the page.
 
+import { to, webPage } from '@/app/routes'
 import { computed, ref } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
 import type { Paihang } from '@/domain/discover'
 import type { Banner, Course, Teacher } from '@/domain/records'
 import { carouselSlides } from '@/domain/slides'
-import { buildUrl, isWebAddress, webviewUrl } from '@/domain/route'
+import { isWebAddress } from '@/domain/route'
 import { onLoad, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
 import type { Loaded } from '@/store/state'
@@ -73,19 +74,19 @@ export function useFind() {
 
   function search(): void {
     if (searchContent.value === '') return
-    runtime.navigateTo(buildUrl('/pages/index/searchCourse', { content: searchContent.value }))
+    runtime.navigateTo(to('/pages/index/searchCourse', { content: searchContent.value }))
   }
 
   function openBanner(banner: Banner): void {
-    if (banner.url && isWebAddress(banner.url)) runtime.navigateTo(webviewUrl(banner.url))
+    if (banner.url && isWebAddress(banner.url)) runtime.navigateTo(webPage(banner.url))
   }
 
   function openTeacher(teacher: Teacher): void {
-    runtime.navigateTo(buildUrl('/pages/find/detail', { id: teacher.id }))
+    runtime.navigateTo(to('/pages/find/detail', { id: teacher.id }))
   }
 
   function openCourse(course: Course): void {
-    runtime.navigateTo(buildUrl('/pages/index/courseDetail', { id: course.id }))
+    runtime.navigateTo(to('/pages/index/courseDetail', { id: course.id }))
   }
 
   onLoad(() => {

@@ -1,3 +1,4 @@
+import { to } from '@/app/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Work } from '@/domain/discover'
 import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
@@ -37,13 +38,13 @@ afterEach(() => {
 
 async function open(answer: ReturnType<typeof ok> | ReturnType<typeof refused>): Promise<OpenApp> {
   app = await openApp({ url: '/pages/find/works', user: demoUser(), backend: new ScriptedBackend().on('Zuopin/detail', answer).on('ad/index', ok([])) })
-  app.runtime.navigateTo('/pages/find/worksDetail?id=2')
+  app.runtime.navigateTo(to('/pages/find/worksDetail', { id: 2 }))
   await app.settle()
   return app
 }
 
 async function coverAndReturn(app: OpenApp): Promise<void> {
-  app.runtime.navigateTo('/pages/find/works')
+  app.runtime.navigateTo(to('/pages/find/works'))
   await app.settle()
   app.runtime.navigateBack()
   await app.settle()

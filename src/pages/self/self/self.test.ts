@@ -1,3 +1,4 @@
+import { to } from '@/app/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { User } from '@/domain/records'
 import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
@@ -115,9 +116,9 @@ describe('the member tab', () => {
 
   it('reloads on pull-down only, and stops the indicator after 500 ms', async () => {
     const app = await open({ backend: backend().on('ad/index', ok([])) })
-    app.runtime.switchTab('/pages/index/index')
+    app.runtime.switchTab(to('/pages/index/index'))
     await app.settle()
-    app.runtime.switchTab('/pages/self/self')
+    app.runtime.switchTab(to('/pages/self/self'))
     await app.settle()
     expect(app.backend.callsTo('user/paihang')).toHaveLength(1)
     const refreshes = app.backend.callsTo('user/asyncUser').length
