@@ -1,10 +1,10 @@
 // What the buttons of a goods order do, shared by the order list and the
 // order detail: remind, track, confirm receipt, ask a refund, comment, open.
+import { to, webPage } from '@/app/routes'
 import { isOk } from '@/app/api'
 import { useApi, useSettings } from '@/app/context'
 import { ORDER_ACTION_TEXT, trackingAddress, type OrderAction } from '@/domain/orderStates'
 import type { GoodsOrder } from '@/domain/records'
-import { buildUrl, webviewUrl } from '@/domain/route'
 import { usePage, useRuntime } from '@/runtime'
 
 /** A success toast stands this long before the screen moves on. */
@@ -38,12 +38,12 @@ export function useOrderActions() {
 
   const run: Record<OrderAction, (order: OrderRef) => void> = {
     detail: (order) =>
-      runtime.navigateTo(buildUrl('/pages/self/orderDetail', { id: order.id, status: order.status, isPingLun: order.isPingLun })),
+      runtime.navigateTo(to('/pages/self/orderDetail', { id: order.id, status: order.status, isPingLun: order.isPingLun })),
     remind: () => runtime.toast('已提醒'),
-    track: (order) => runtime.navigateTo(webviewUrl(trackingAddress(settings.trackingHost, order.wuliu_sn))),
-    confirm: (order) => send('goods/confirm_order', order, () => runtime.navigateTo(buildUrl('/pages/self/order', { type: 6 }))),
+    track: (order) => runtime.navigateTo(webPage(trackingAddress(settings.trackingHost, order.wuliu_sn))),
+    confirm: (order) => send('goods/confirm_order', order, () => runtime.navigateTo(to('/pages/self/order', { type: 6 }))),
     refund: (order) => send('goods/tuikuan_order', order, () => runtime.navigateBack(2)),
-    comment: (order) => runtime.navigateTo(buildUrl('/pages/self/comment', { id: order.id })),
+    comment: (order) => runtime.navigateTo(to('/pages/self/comment', { id: order.id })),
   }
 
   return {

@@ -1,3 +1,4 @@
+import { to } from '@/app/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '@/domain/records'
 import { goodsOrder, orderLine } from '@/testing/goodsOrders'
@@ -24,7 +25,7 @@ function backend(): ScriptedBackend {
 /** The list, then the form on top, as the app reaches it. */
 async function open(answers = backend()): Promise<OpenApp> {
   app = await openApp({ url: '/pages/self/order?type=6', user: demoUser(), backend: answers })
-  app.runtime.navigateTo('/pages/self/comment?id=3')
+  app.runtime.navigateTo(to('/pages/self/comment', { id: 3 }))
   await app.settle()
   return app
 }

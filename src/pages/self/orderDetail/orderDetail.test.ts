@@ -1,3 +1,4 @@
+import { to } from '@/app/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Envelope, GoodsOrder } from '@/domain/records'
 import { goodsOrder } from '@/testing/goodsOrders'
@@ -20,7 +21,7 @@ function backend(order: Envelope = ok(goodsOrder())): ScriptedBackend {
 async function open(order: Partial<GoodsOrder> = {}, answers = backend(ok(goodsOrder(order)))): Promise<OpenApp> {
   const { id = 2, status = 3, isPingLun = 0 } = { ...goodsOrder(), ...order }
   app = await openApp({ url: '/pages/self/order?type=0', user: demoUser(), backend: answers, settings: { trackingHost: 'https://track.example.com' } })
-  app.runtime.navigateTo(`/pages/self/orderDetail?id=${id}&status=${status}&isPingLun=${isPingLun}`)
+  app.runtime.navigateTo(to('/pages/self/orderDetail', { id, status, isPingLun }))
   await app.settle()
   return app
 }

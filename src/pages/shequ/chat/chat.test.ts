@@ -1,3 +1,4 @@
+import { to } from '@/app/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChatMessage } from '@/domain/community'
 import { deferred, demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
@@ -143,7 +144,7 @@ describe('chat room: the poll timer', () => {
 
   it('stops when the room is closed', async () => {
     app = await openApp({ url: '/pages/shequ/shequ', user: me, backend: room().backend.on('task/getCategory', ok([])).on('shequ/index', ok([])) })
-    app.runtime.navigateTo('/pages/shequ/chat?groupId=501&history=0')
+    app.runtime.navigateTo(to('/pages/shequ/chat', { groupId: 501, history: 0 }))
     await app.settle()
     app.runtime.navigateBack()
     await app.settle()

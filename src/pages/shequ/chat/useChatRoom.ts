@@ -1,13 +1,14 @@
 // The chat room: earlier messages, a poll every 3 s exactly while the room is
 // shown, the greeting, sending text and pictures, and moderation.
 
+import { to } from '@/app/routes'
 import { computed, ref, shallowRef, triggerRef } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
 import { uploadPicture } from '@/app/upload'
 import { sessionOf } from '@/app/user'
 import { MESSAGE_PICTURE, MESSAGE_TEXT, type ChatMessage } from '@/domain/community'
-import { buildUrl, decodeQueryValue, isWebAddress, queryInt } from '@/domain/route'
+import { decodeQueryValue, isWebAddress, queryInt } from '@/domain/route'
 import { onHide, onLoad, onShow, onUnload, usePage, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
 
@@ -140,7 +141,7 @@ export function useChatRoom() {
   }
 
   function openMembers(): void {
-    runtime.navigateTo(buildUrl('/pages/shequ/chatPeople', { groupId }))
+    runtime.navigateTo(to('/pages/shequ/chatPeople', { groupId }))
   }
 
   onLoad((query) => {
