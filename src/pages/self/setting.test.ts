@@ -1,3 +1,4 @@
+import { to } from '@/app/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
 
@@ -36,7 +37,7 @@ describe('settings', () => {
     await app.screen().find('[data-test="cache"]').trigger('click')
     expect(cache()).toBe('0M')
     app.runtime.navigateBack()
-    app.runtime.navigateTo('/pages/self/setting')
+    app.runtime.navigateTo(to('/pages/self/setting'))
     await app.settle()
     expect(cache()).toBe('5M')
   })

@@ -1,3 +1,4 @@
+import { to } from '@/app/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BankCard, YongjinEntry } from '@/domain/records'
 import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
@@ -94,7 +95,7 @@ describe('withdrawal', () => {
 
   it('goes back three screens from the success screen', async () => {
     const app = await open('/pages/self/scholarship', new ScriptedBackend())
-    for (const route of ['/pages/self/withdraw', '/pages/self/bankCard', '/pages/self/withdrawSuccess']) {
+    for (const route of [to('/pages/self/withdraw'), to('/pages/self/bankCard'), to('/pages/self/withdrawSuccess')]) {
       app.runtime.navigateTo(route)
       await app.settle()
     }

@@ -1,6 +1,7 @@
 // Paying a VIP plan: the provider check, the membership order, the payment,
 // and the member tab with the new membership.
 
+import { to } from '@/app/routes'
 import { ref } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
@@ -14,7 +15,7 @@ export const PAY_WECHAT = 2
 export type PayType = typeof PAY_ALIPAY | typeof PAY_WECHAT
 
 const LEAVE_AFTER_MS = 1500
-const MEMBER_TAB = '/pages/self/self'
+const MEMBER_TAB = to('/pages/self/self')
 
 interface Method {
   provider: PaymentProvider

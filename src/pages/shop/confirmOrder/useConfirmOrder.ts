@@ -1,6 +1,7 @@
 // The checkout: the default address, the lines to order, one deduction
 // (coupon or points), the balance, the payment method, the way of taking the
 // goods, and the order created and paid.
+import { to } from '@/app/routes'
 import { computed, ref, watch } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
@@ -26,7 +27,7 @@ export const PAY_WECHAT = 2
 export type PayType = typeof PAY_ALIPAY | typeof PAY_WECHAT
 
 export const LEAVE_AFTER_MS = 1500
-export const PAID_ORDERS = '/pages/self/order?type=2'
+export const PAID_ORDERS = to('/pages/self/order', { type: 2 })
 export const DEDUCTION_WARNING = '选择优惠券或积分抵扣的话，一旦下单，不论是否购买，积分和优惠券将不再退还！'
 
 interface Method {

@@ -1,12 +1,13 @@
 // The goods detail: the goods, its comments page by page, the cart count,
 // adding to the cart, buying at once and the favourite toggle.
+import { to } from '@/app/routes'
 import { computed, ref } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
 import { getAsyncUser } from '@/app/user'
 import { useCartNumber } from '@/components/goods/useCartNumber'
 import type { GoodsComment, GoodsDetail, Page } from '@/domain/records'
-import { buildUrl, decodeQueryValue } from '@/domain/route'
+import { decodeQueryValue } from '@/domain/route'
 import { onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
 
@@ -93,7 +94,7 @@ export function useGoodsDetail() {
         if (isOk(answer)) {
           get_cart_number()
           isShowPinFilter.value = false
-          runtime.navigateTo(buildUrl('/pages/shop/confirmOrder', { gid: id.value }))
+          runtime.navigateTo(to('/pages/shop/confirmOrder', { gid: id.value }))
         } else if (answer.msg) {
           runtime.toast({ title: answer.msg, duration: 1000 })
         }

@@ -1,11 +1,12 @@
 // The shop tab's data: banners, categories, the goods of the chosen category
 // and the cart count, all kept in the store so a fresh start shows them at once.
+import { to, webPage } from '@/app/routes'
 import { computed, ref } from 'vue'
 import { isOk, pageEntries } from '@/app/api'
 import { useApi } from '@/app/context'
 import { useCartNumber } from '@/components/goods/useCartNumber'
 import type { Banner, Category, GoodsRecord } from '@/domain/records'
-import { buildUrl, isWebAddress, webviewUrl } from '@/domain/route'
+import { isWebAddress } from '@/domain/route'
 import { carouselSlides } from '@/domain/slides'
 import { onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
@@ -15,10 +16,10 @@ export const ALL_GOODS: Category = { id: 0, name: '全部' }
 
 /** The four promotion cards; their prices are fixed texts of the app. */
 export const tabCard = [
-  { title: '限量抢购', new_price: 159, old_price: 259, img_url: 'static/zhiyan.png', url: '/pages/shop/qiangGou' },
-  { title: '今日特价', new_price: 88, old_price: 188, img_url: 'static/zhiyan2.png', url: '/pages/shop/lowPrice' },
-  { title: '限量VIP', new_price: 69, old_price: 169, img_url: 'static/imgs/shop-vip.png', url: '/pages/shop/vip' },
-  { title: '拼团', new_price: 36, old_price: 156, img_url: 'static/zhiyan3.png', url: '/pages/shop/pinTuan' },
+  { title: '限量抢购', new_price: 159, old_price: 259, img_url: 'static/zhiyan.png', url: to('/pages/shop/qiangGou') },
+  { title: '今日特价', new_price: 88, old_price: 188, img_url: 'static/zhiyan2.png', url: to('/pages/shop/lowPrice') },
+  { title: '限量VIP', new_price: 69, old_price: 169, img_url: 'static/imgs/shop-vip.png', url: to('/pages/shop/vip') },
+  { title: '拼团', new_price: 36, old_price: 156, img_url: 'static/zhiyan3.png', url: to('/pages/shop/pinTuan') },
 ] as const
 
 /** "全部" first, then the server's categories in its order. */
@@ -80,11 +81,11 @@ export function useShop() {
   }
 
   function search(keyword: string): void {
-    runtime.navigateTo(buildUrl('/pages/shop/searchGoods', { content: keyword }))
+    runtime.navigateTo(to('/pages/shop/searchGoods', { content: keyword }))
   }
 
   function openBanner(banner: Banner): void {
-    if (banner.url && isWebAddress(banner.url)) runtime.navigateTo(webviewUrl(banner.url))
+    if (banner.url && isWebAddress(banner.url)) runtime.navigateTo(webPage(banner.url))
   }
 
   onLoad(loadAll)
