@@ -1,6 +1,7 @@
 // The app store. Screens read keys directly and change them only through
 // the mutations below; the whole state is saved after every mutation.
 
+import { markRaw, toRaw } from 'vue'
 import { createPinia, defineStore, type Pinia } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 import type { User } from '@/domain/records'
@@ -18,7 +19,10 @@ const setters = Object.fromEntries(
   SETTABLE_KEYS.map((key) => [
     `set_${key}`,
     function (this: AppState, value: unknown) {
-      ;(this as unknown as Record<string, unknown>)[key] = value
+      // A list from the server is replaced whole, never changed in place: kept
+      // raw, an answer of 10,000 records costs no proxies, no deep watching
+      // by the persistence and no walk through proxies when it is saved.
+      ;(this as unknown as Record<string, unknown>)[key] = Array.isArray(value) ? markRaw(value) : value
     },
   ]),
 ) as unknown as Setters
@@ -57,7 +61,7 @@ export function createAppPinia(storage: KeyValueStorage): Pinia {
         setItem: (key, value) => storage.set(key, value),
       },
       serializer: {
-        serialize: (state) => JSON.stringify(state),
+        serialize: (state) => JSON.stringify(toRaw(state)),
         deserialize: (saved) => restoreState(saved),
       },
     }),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestPlatform } from '@/runtime/testing/platform'
 import { createAppPinia, STATE_STORAGE_KEY, useAppStore } from '.'
 import { initialState, restoreState } from './state'
-import { nextTick } from 'vue'
+import { isReactive, nextTick, watch } from 'vue'
 import { createApp } from 'vue'
 
 function openStore(saved?: string) {
@@ -45,6 +45,23 @@ describe('the app store', () => {
     expect(again.store.hasLogin).toBe(true)
     expect(again.store.user).toMatchObject({ id: 7, name: '学员小林' })
     expect(again.store.index_free_task).toHaveLength(1)
+  })
+
+  it('keeps a list of 10,000 courses as it came, and still saves it and tells its readers', async () => {
+    const { store, platform } = openStore()
+    const courses = Array.from({ length: 10000 }, (_, id) => ({ id, name: `课程${id}`, thumbnail: '', price: 0, sale_times: 0 }))
+    const lengths: number[] = []
+    const stop = watch(() => (Array.isArray(store.index_free_task) ? store.index_free_task.length : 0), (length) => lengths.push(length))
+    store.set_index_free_task(courses)
+    await nextTick()
+    expect(isReactive(store.index_free_task)).toBe(false)
+    expect(isReactive((store.index_free_task as typeof courses)[0])).toBe(false)
+    expect(lengths).toEqual([10000])
+    expect(JSON.parse(platform.saved.get(STATE_STORAGE_KEY)!).index_free_task).toHaveLength(10000)
+    store.set_index_free_task(courses.slice(0, 2))
+    await nextTick()
+    expect(lengths).toEqual([10000, 2])
+    stop()
   })
 
   it('keeps the cached lists, cards and addresses after logout', () => {
