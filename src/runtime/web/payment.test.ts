@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createWebPayment, notifyMerchant, readOrderInfo } from './payment'
+import { createWebPayment } from './payment'
+import { notifyMerchant, readOrderInfo } from './paymentSheet'
 
 const order = {
   order_no: 'TV20240301000001',
