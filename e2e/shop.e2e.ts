@@ -1,7 +1,7 @@
 import { currentPage, expect, expectAccessible, signIn, test } from './fixtures'
 
 async function openShop(page: import('@playwright/test').Page) {
-  await page.getByRole('navigation').getByText('商城').click()
+  await page.getByRole('navigation', { name: '底部导航' }).getByText('商城', { exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/shop\/shop$/)
   return currentPage(page)
 }

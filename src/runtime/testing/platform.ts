@@ -92,7 +92,7 @@ export interface TestPlatform extends Platform {
   loading: { current: string | null; history: string[] }
   modals: { content: string; title?: string }[]
   /** Answers for the next modal dialogs; true (confirm) when empty. */
-  modalAnswers: boolean[]
+  modalAnswers: (boolean | Promise<boolean>)[]
   actionSheets: string[][]
   actionSheetAnswers: (number | null)[]
   shares: ShareRequest[]

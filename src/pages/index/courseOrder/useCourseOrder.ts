@@ -5,6 +5,7 @@ import { to } from '@/app/routes'
 import { computed, ref, watch } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
+import { PAY_ALIPAY, usePayment, type PayType } from '@/app/usePayment'
 import {
   amountToPay,
   canUseCoin,
@@ -19,47 +20,13 @@ import {
 } from '@/domain/money'
 import type { Course, Lesson, UsableCoupon } from '@/domain/records'
 import { decodeQueryValue, queryInt } from '@/domain/route'
-import { onLoad, usePage, useRuntime, type PaymentOutcome, type PaymentProvider } from '@/runtime'
+import { onLoad, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
 
-export const PAY_ALIPAY = 1
-export const PAY_WECHAT = 2
-export type PayType = typeof PAY_ALIPAY | typeof PAY_WECHAT
-
-const LEAVE_AFTER_MS = 1500
 const MY_COURSES = to('/pages/self/myCourse')
-
-interface Method {
-  provider: PaymentProvider
-  payType: 'wxPay' | 'alipay'
-  missing: string
-  /** What the payment service is handed: WeChat takes the record, Alipay its text. */
-  orderInfo(data: unknown): unknown
-  /** Whether the outcome is a payment made. */
-  paid(outcome: PaymentOutcome): boolean
-}
-
-const METHODS: Record<PayType, Method> = {
-  [PAY_WECHAT]: {
-    provider: 'wxpay',
-    payType: 'wxPay',
-    missing: '不支持微信',
-    orderInfo: (data) => data,
-    paid: (outcome) => outcome.ok && outcome.completed,
-  },
-  [PAY_ALIPAY]: {
-    provider: 'alipay',
-    payType: 'alipay',
-    missing: '不支持支付宝',
-    // An order string signed by the server is already text; quoting it would break the signature.
-    orderInfo: (data) => (typeof data === 'string' ? data : JSON.stringify(data)),
-    paid: (outcome) => outcome.ok,
-  },
-}
 
 export function useCourseOrder() {
   const runtime = useRuntime()
-  const page = usePage()
   const api = useApi()
   const store = useAppStore()
 
@@ -72,7 +39,8 @@ export function useCourseOrder() {
   const pay_type = ref<PayType>(PAY_ALIPAY)
   /** The footer's item count: one course, or one lesson of it, per order. */
   const count = ref(1)
-  const busy = ref(false)
+  const payment = usePayment()
+  const busy = payment.busy
 
   const coin = computed(() => (store.user ? store.user.coin : 0))
   const allMoney = computed(() => courseOrderAmount(task_data.value, task_item_data.value))
@@ -143,66 +111,15 @@ export function useCourseOrder() {
     runtime.navigateTo(to('/pages/index/courseDetail', { id: id.value }))
   }
 
-  async function availableProviders(): Promise<string[]> {
-    try {
-      return await runtime.platform.payment.providers()
-    } catch {
-      return []
-    }
-  }
-
-  /** Creates the order; resolves with its order information, or undefined when refused or unanswered. */
-  async function createOrder(method: Method): Promise<{ data: unknown } | undefined> {
-    let created: { data: unknown } | undefined
-    const params = { payType: method.payType, tid: id.value, task_item_id: task_item_id.value, dikouIndex: dikouIndex.value }
-    await api.post('task/createOrder', params, (answer) => {
-      if (isOk(answer)) created = { data: answer.data }
-      else runtime.toast({ title: answer.msg, duration: 1000 })
-    })
-    return created
-  }
-
-  async function pay(method: Method, data: unknown): Promise<PaymentOutcome> {
-    try {
-      return await runtime.platform.payment.pay(method.provider, method.orderInfo(data))
-    } catch (error) {
-      return { ok: false, reason: error instanceof Error ? error.message : 'failed' }
-    }
-  }
-
-  /** Returns true when the page is about to leave for the user's courses. */
-  async function runPayment(method: Method): Promise<boolean> {
-    const providers = await availableProviders()
-    if (!providers.includes(method.provider)) {
-      runtime.toast({ title: method.missing, duration: 1000 })
-      return false
-    }
-    const order = await createOrder(method)
-    if (!order) return false
-    const outcome = await pay(method, order.data)
-    if (!method.paid(outcome)) {
-      runtime.toast({ title: '支付取消', duration: 1000 })
-      return false
-    }
-    if (method.provider === 'wxpay') runtime.toast({ title: '支付成功', duration: 1000 })
-    page.setTimeout(() => {
-      busy.value = false
-      runtime.navigateTo(MY_COURSES)
-    }, LEAVE_AFTER_MS)
-    return true
-  }
-
   /** "立即购买". A tap while an order is being made or paid is ignored. */
-  async function buy(): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    let leaving = false
-    try {
-      leaving = await runPayment(METHODS[pay_type.value])
-    } finally {
-      // After a payment the page stays busy until it has left.
-      if (!leaving) busy.value = false
-    }
+  function buy(): void {
+    void payment.pay(pay_type.value, {
+      create: (payType, take) =>
+        api.post('task/createOrder', { payType, tid: id.value, task_item_id: task_item_id.value, dikouIndex: dikouIndex.value }, take),
+      // An Alipay payment goes on to the courses without a word.
+      successToast: (provider) => provider === 'wxpay',
+      leave: () => runtime.navigateTo(MY_COURSES),
+    })
   }
 
   return {

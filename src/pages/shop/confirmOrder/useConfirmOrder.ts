@@ -5,6 +5,7 @@ import { to } from '@/app/routes'
 import { computed, ref, watch } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
+import { PAY_ALIPAY, usePayment, type PayType } from '@/app/usePayment'
 import { useCartLines } from '@/components/goods/useCartLines'
 import { cartTotal, footerTotal } from '@/domain/cart'
 import { QUHUO_POST, type CartLine, type ShopConfig, type UsableCoupon } from '@/domain/records'
@@ -19,46 +20,19 @@ import {
   type DikouIndex,
 } from '@/domain/money'
 import { decodeQueryValue } from '@/domain/route'
-import { onLoad, usePage, useRuntime, type PaymentOutcome, type PaymentProvider } from '@/runtime'
+import { onLoad, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
 
-export const PAY_ALIPAY = 1
-export const PAY_WECHAT = 2
-export type PayType = typeof PAY_ALIPAY | typeof PAY_WECHAT
-
-export const LEAVE_AFTER_MS = 1500
 export const PAID_ORDERS = to('/pages/self/order', { type: 2 })
 export const DEDUCTION_WARNING = '选择优惠券或积分抵扣的话，一旦下单，不论是否购买，积分和优惠券将不再退还！'
 
-interface Method {
-  provider: PaymentProvider
-  payType: 'wxPay' | 'alipay'
-  missing: string
-  orderInfo(data: unknown): unknown
-  paid(outcome: PaymentOutcome): boolean
-}
-
-const METHODS: Record<PayType, Method> = {
-  [PAY_WECHAT]: {
-    provider: 'wxpay',
-    payType: 'wxPay',
-    missing: '不支持微信',
-    orderInfo: (data) => data,
-    paid: (outcome) => outcome.ok && outcome.completed,
-  },
-  [PAY_ALIPAY]: {
-    provider: 'alipay',
-    payType: 'alipay',
-    missing: '不支持支付宝',
-    // An order string signed by the server is already text; quoting it would break the signature.
-    orderInfo: (data) => (typeof data === 'string' ? data : JSON.stringify(data)),
-    paid: (outcome) => outcome.ok,
-  },
+/** The answer of an order the scholarship balance paid in full. */
+function paidFromBalance(data: unknown): boolean {
+  return !!data && typeof data === 'object' && 'complete_all_pay_balance_type' in data
 }
 
 export function useConfirmOrder() {
   const runtime = useRuntime()
-  const page = usePage()
   const api = useApi()
   const store = useAppStore()
 
@@ -68,10 +42,11 @@ export function useConfirmOrder() {
   const tuvo_my_coupon = ref<UsableCoupon | false>(false)
   const dikouIndex = ref<DikouIndex>(DIKOU_NONE)
   const pay_balance_type = ref(false)
-  const pay_type = ref<PayType>(PAY_ALIPAY)
   const quhuoleixing = ref(QUHUO_POST)
   const note = ref('')
-  const busy = ref(false)
+  const payment = usePayment()
+  const busy = payment.busy
+  const pay_type = ref<PayType>(PAY_ALIPAY)
 
   // A buy-now shows only its own goods, also after a delete answers the whole cart.
   const lines = useCartLines(cart_list, { keep: (line) => !Number(gid.value) || String(line.gid) === String(gid.value) })
@@ -132,85 +107,33 @@ export function useConfirmOrder() {
     dikouIndex.value = dikouIndex.value === DIKOU_POINTS ? DIKOU_NONE : DIKOU_POINTS
   }
 
-  async function availableProviders(): Promise<string[]> {
-    try {
-      return await runtime.platform.payment.providers()
-    } catch {
-      return []
-    }
-  }
-
-  async function pay(method: Method, data: unknown): Promise<PaymentOutcome> {
-    try {
-      return await runtime.platform.payment.pay(method.provider, method.orderInfo(data))
-    } catch (error) {
-      return { ok: false, reason: error instanceof Error ? error.message : 'failed' }
-    }
-  }
-
-  function paidAndLeave(): void {
-    runtime.toast({ title: '支付成功', duration: 1000 })
-    lines.get_cart_number()
-    page.setTimeout(() => {
-      busy.value = false
-      runtime.navigateTo(PAID_ORDERS)
-    }, LEAVE_AFTER_MS)
-  }
-
-  /** Returns true when the page is about to leave for the paid orders. */
-  async function runPayment(method: Method): Promise<boolean> {
-    const providers = await availableProviders()
-    if (!providers.includes(method.provider)) {
-      runtime.toast({ title: method.missing, duration: 1000 })
-      return false
-    }
-    let created: { data: unknown } | undefined
-    const params = {
-      note: note.value,
-      quhuoleixing: quhuoleixing.value,
-      payType: method.payType,
-      dikouIndex: dikouIndex.value,
-      gid: gid.value,
-      pay_balance_type: pay_balance_type.value ? 1 : 0,
-    } as const
-    await api.post('goods/createOrder', params, (answer) => {
-      if (isOk(answer)) created = { data: answer.data }
-      else runtime.toast({ title: answer.msg, duration: 1000 })
-    })
-    if (!created) return false
-    const data = created.data
-    if (data && typeof data === 'object' && 'complete_all_pay_balance_type' in data) {
-      paidAndLeave()
-      return true
-    }
-    const outcome = await pay(method, data)
-    if (!method.paid(outcome)) {
-      runtime.toast({ title: '支付取消', duration: 1000 })
-      return false
-    }
-    paidAndLeave()
-    return true
-  }
-
   /** "立即购买". A tap while an order is being made or paid is ignored. */
-  async function buy(): Promise<void> {
+  function buy(): void {
     if (busy.value) return
     if (Number(store.cart_number) === 0) {
       runtime.toast({ title: '没有产品', duration: 1000 })
       return
     }
-    busy.value = true
-    let leaving = false
-    try {
-      if (dikouIndex.value !== DIKOU_NONE) {
-        const confirmed = await runtime.modal({ title: '提示', content: DEDUCTION_WARNING, showCancel: true })
-        if (!confirmed) return
-      }
-      leaving = await runPayment(METHODS[pay_type.value])
-    } finally {
-      // After a payment the page stays busy until it has left.
-      if (!leaving) busy.value = false
-    }
+    void payment.pay(pay_type.value, {
+      confirm: async () =>
+        dikouIndex.value === DIKOU_NONE || (await runtime.modal({ title: '提示', content: DEDUCTION_WARNING, showCancel: true })),
+      create: (payType, take) =>
+        api.post(
+          'goods/createOrder',
+          {
+            note: note.value,
+            quhuoleixing: quhuoleixing.value,
+            payType,
+            dikouIndex: dikouIndex.value,
+            gid: gid.value,
+            pay_balance_type: pay_balance_type.value ? 1 : 0,
+          },
+          take,
+        ),
+      paidAlready: paidFromBalance,
+      paid: () => lines.get_cart_number(),
+      leave: () => runtime.navigateTo(PAID_ORDERS),
+    })
   }
 
   return {

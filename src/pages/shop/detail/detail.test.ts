@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { GoodsComment, GoodsDetail, Page } from '@/domain/records'
+import type { Envelope, GoodsComment, GoodsDetail, Page } from '@/domain/records'
 import { detail } from '@/components/goods/fixtures'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { deferred, demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
 
 function comment(n: number): GoodsComment {
   return { id: n, uid_data: { name: `书友${n}`, head: '' }, star: 4, content: `评论${n}`, thumbs: [], create_time_text: '2026-12-20 10:00' }
@@ -140,6 +140,17 @@ describe('goods detail: cart, buying and favourites', () => {
     expect(app.backend.lastCall('goods/addcart')?.params).toMatchObject({ gid: '5', number: '1' })
     expect(app.top().url).toBe('/pages/shop/confirmOrder?gid=5')
     expect(app.platform.toasts).toHaveLength(0)
+  })
+
+  it('ignores a second 立即购买 before the cart has answered', async () => {
+    const late = deferred<Envelope>()
+    const app = await open(backend().on('goods/addcart', () => late.promise))
+    await tap(app, 'buy-now')
+    await tap(app, 'buy-now')
+    late.resolve(ok({ gid: 5, number: 1 }, '加入购物车成功'))
+    await app.settle()
+    expect(app.backend.callsTo('goods/addcart')).toHaveLength(1)
+    expect(app.routes()).toEqual(['/pages/shop/detail', '/pages/shop/confirmOrder'])
   })
 
   it('stays with the server message when buying now is refused', async () => {
