@@ -11,6 +11,12 @@ test('a promotion list leads to the goods, and the group-buy preview opens and c
   await card.getByRole('button', { name: '去拼团' }).click()
   await expect(page).toHaveURL(/#\/pages\/shop\/detail\?id=5$/)
 
+  // A tap on the card's picture opens the same goods.
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/shop\/pinTuan$/)
+  await card.click({ position: { x: 40, y: 40 } })
+  await expect(page).toHaveURL(/#\/pages\/shop\/detail\?id=5$/)
+
   // Nothing in the app leads to the preview: it opens by its address alone.
   await page.goto('about:blank')
   await page.goto(`${baseURL}#/pages/shop/pinTuanDetail`)

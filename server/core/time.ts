@@ -29,6 +29,7 @@ export function compactTime(ms: number): string {
 }
 
 export const MINUTE = 60_000
+export const HOUR = 3_600_000
 export const DAY = 86_400_000
 
 /** Midnight of the Beijing day that holds the moment, as a timestamp. */

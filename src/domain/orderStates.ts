@@ -1,6 +1,15 @@
 // What a goods order shows and allows, by its state: one table for the order
 // list and the order detail, so the two never disagree.
 
+import {
+  GOODS_ORDER_RECEIVED,
+  GOODS_ORDER_REFUNDED,
+  GOODS_ORDER_REFUNDING,
+  GOODS_ORDER_REFUSED,
+  GOODS_ORDER_SHIPPED,
+  GOODS_ORDER_TO_SHIP,
+} from './goods'
+
 export type OrderAction = 'detail' | 'remind' | 'track' | 'confirm' | 'refund' | 'comment'
 
 export const ORDER_ACTION_TEXT: Readonly<Record<OrderAction, string>> = {
@@ -12,12 +21,6 @@ export const ORDER_ACTION_TEXT: Readonly<Record<OrderAction, string>> = {
   comment: '去评价',
 }
 
-export const ORDER_PAID = 2
-export const ORDER_SHIPPED = 3
-export const ORDER_RECEIVED = 4
-export const ORDER_REFUNDING = 6
-export const ORDER_REFUND_REFUSED = 7
-export const ORDER_REFUNDED = 8
 
 export interface OrderState {
   /** The list header's and the detail title's text; '' when the state has none. */
@@ -43,19 +46,19 @@ function whole(value: unknown): number {
 export function orderState(status: unknown, isPingLun: unknown, isCanTuiHuo?: unknown): OrderState {
   const refund: OrderAction[] = whole(isCanTuiHuo) === 1 ? ['refund'] : []
   switch (whole(status)) {
-    case ORDER_PAID:
+    case GOODS_ORDER_TO_SHIP:
       return { text: '待发货', label: '', list: ['detail', 'remind'], detail: ['remind', ...refund] }
-    case ORDER_SHIPPED:
+    case GOODS_ORDER_SHIPPED:
       return { text: '已发货', label: '', list: ['detail', 'track'], detail: ['track', 'confirm', ...refund] }
-    case ORDER_RECEIVED:
+    case GOODS_ORDER_RECEIVED:
       return whole(isPingLun) === 1
         ? { text: '已完成', label: '', list: ['detail'], detail: [] }
         : { text: '待评价', label: '', list: ['detail', 'comment'], detail: ['comment'] }
-    case ORDER_REFUNDING:
+    case GOODS_ORDER_REFUNDING:
       return { text: '', label: '申请退款中', list: [], detail: [] }
-    case ORDER_REFUND_REFUSED:
+    case GOODS_ORDER_REFUSED:
       return { text: '', label: '已拒绝退款', list: [], detail: [] }
-    case ORDER_REFUNDED:
+    case GOODS_ORDER_REFUNDED:
       return { text: '', label: '退款完成', list: [], detail: [] }
     default:
       return { text: '', label: '', list: [], detail: [] }

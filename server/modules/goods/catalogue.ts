@@ -16,9 +16,15 @@ function wholePage<T>(items: T[]) {
   return pageOf(items, 1, Math.max(1, items.length))
 }
 
-function matches(row: GoodsRow, params: Record<string, string>): boolean {
+/** Whether the goods is on the promotion now: a flash sale leaves its list when it ends. */
+export function onPromotion(row: GoodsRow, promotion: keyof GoodsPromotions, now: number): boolean {
+  const ends = row.promotionEnds[promotion]
+  return row.promotions[promotion] && (ends === undefined || now < ends)
+}
+
+function matches(row: GoodsRow, params: Record<string, string>, now: number): boolean {
   for (const filter of PROMOTION_FILTERS) {
-    if (int(params, filter) === 1 && !row.promotions[filter]) return false
+    if (int(params, filter) === 1 && !onPromotion(row, filter, now)) return false
   }
   const cid = int(params, 'cid')
   if (cid && row.cid !== cid) return false
@@ -29,7 +35,8 @@ function matches(row: GoodsRow, params: Record<string, string>): boolean {
 
 export const catalogueActions = defineModule('goods', {
   index: publicAction((ctx) => {
-    const list = ctx.state.goods.goods.filter((row) => matches(row, ctx.params))
+    const now = ctx.config.now()
+    const list = ctx.state.goods.goods.filter((row) => matches(row, ctx.params, now))
     return ok(wholePage(list.map((row) => goodsRecord(ctx.origin, row))), '获取成功')
   }),
 

@@ -11,8 +11,9 @@ import type { DemoState, GoodsPaymentRow, UserRow } from '../../core/state'
 import { findUser } from '../../core/state'
 import { defaultAddressOf } from '../address/state'
 import { quantityRefusal } from './cart'
+import { joinGroups } from './groups'
 import type { GoodsOrderRow } from './state'
-import { cartOf, findGoods } from './state'
+import { addGoodsOrder, cartOf, findGoods } from './state'
 import { awardPoints, ORDER_POINTS } from '../score/award'
 
 const NOTE_MAX = 100
@@ -60,7 +61,36 @@ function settle(state: DemoState, user: UserRow, order: GoodsOrderRow, now: numb
   state.goods.carts = state.goods.carts.filter((c) => !(c.uid === user.id && ordered.has(c.gid)))
   order.status = GOODS_ORDER_TO_SHIP
   order.paidAt = now
+  joinGroups(state, user, order, now)
   awardPoints(state, user.id, ORDER_POINTS, `购买商城产品：订单${order.orderSn}`, now)
+}
+
+/**
+ * A refund granted: the coupon (while it has not expired), the points and the
+ * balance go back, the goods back into stock, and the points the order earned
+ * are taken back as far as the user still has them.
+ */
+export function giveBack(state: DemoState, order: GoodsOrderRow, now: number): void {
+  const user = findUser(state, order.uid)
+  const coupon = order.couponId == null ? null : state.coupons.find((c) => c.id === order.couponId)
+  if (coupon && coupon.endsAt > now) coupon.used = false
+  if (user && order.coinUsed > 0) {
+    user.coin += order.coinUsed
+    state.coinLog.push({ uid: user.id, change: order.coinUsed, reason: `商城退款：订单${order.orderSn}`, time: now })
+  }
+  const earned = user ? Math.min(ORDER_POINTS, user.coin) : 0
+  if (user && earned > 0) {
+    user.coin -= earned
+    state.coinLog.push({ uid: user.id, change: -earned, reason: `退款收回积分：订单${order.orderSn}`, time: now })
+  }
+  if (user && order.balanceUsed > 0) user.yongJin = ((toFen(user.yongJin) + toFen(order.balanceUsed)) / 100).toFixed(2)
+  for (const line of order.lines) {
+    const goods = findGoods(state.goods, line.gid)
+    if (goods) {
+      goods.stock += line.number
+      goods.saleTimes = Math.max(0, goods.saleTimes - line.number)
+    }
+  }
 }
 
 /** What paying a goods order grants: the order goes to 待发货. */
@@ -151,7 +181,7 @@ export const checkoutActions = defineModule('goods', {
       createdAt: now,
       paidAt: null,
     }
-    state.goods.orders.push(order)
+    addGoodsOrder(state.goods, order)
 
     if (toFen(charge.toPay) === 0) {
       settle(state, user, order, now)

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import type { Envelope, GoodsComment, GoodsOrder, Page, UploadedPicture } from '../../../src/domain/records'
+import type { Envelope, GoodsComment, GoodsOrder, Page, UploadedPicture, User } from '../../../src/domain/records'
 import { MINUTE } from '../../core/time'
 import { call, multipartBody, newServer, ORIGIN, signIn, type Session } from '../../testkit'
 import { VIP_PHONE } from '../../seed/users'
-import { SHIP_AFTER_MS } from './orders'
+import { DECIDE_REFUND_AFTER_MS, SHIP_AFTER_MS } from './orders'
+import { ORDER_POINTS } from '../score/award'
+import { addGoodsOrder } from './state'
 
 // A 1×1 transparent PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==', 'base64')
@@ -112,6 +114,47 @@ describe('receipt and refund', () => {
   })
 })
 
+describe('the refund decision', () => {
+  const asyncUser = async () => (await call<User>(app, 'user/asyncUser', {}, me)).data
+
+  it('grants a refund asked before shipping two minutes later, giving back what the order spent', async () => {
+    const state = app.demoState
+    const order = state.goods.orders.find((o) => o.id === 1)!
+    const coupon = state.coupons.find((c) => c.uid === order.uid)!
+    coupon.used = true
+    Object.assign(order, { couponId: coupon.id, coinUsed: 500, balanceUsed: 10 })
+    const before = await asyncUser()
+    const ink = state.goods.goods.find((g) => g.id === 3)!
+    const stock = ink.stock
+
+    expect((await call(app, 'goods/tuikuan_order', { id: 1 }, me)).code).toBe(1)
+    clock += DECIDE_REFUND_AFTER_MS - 1
+    expect((await detail(1)).data).toMatchObject({ status: 6 })
+    clock += 1
+    expect((await detail(1)).data).toMatchObject({ status: 8, is_can_tui_huo: 0 })
+    const after = await asyncUser()
+    // The points spent come back; the three the order earned go.
+    expect(Number(after.coin)).toBe(Number(before.coin) + 500 - ORDER_POINTS)
+    expect(after.yongJin).toBe((Number(before.yongJin) + 10).toFixed(2))
+    expect(coupon.used).toBe(false)
+    expect(ink.stock).toBe(stock + 2)
+    // Decided once: nothing more comes back later.
+    clock += DECIDE_REFUND_AFTER_MS
+    await detail(1)
+    expect(Number((await asyncUser()).coin)).toBe(Number(after.coin))
+  })
+
+  it('refuses a refund asked once the parcel is on its way, and gives nothing back', async () => {
+    const coin = Number((await asyncUser()).coin)
+    expect((await call(app, 'goods/tuikuan_order', { id: 2 }, me)).code).toBe(1)
+    clock += DECIDE_REFUND_AFTER_MS
+    expect((await orders(0)).find((o) => o.id === 2)).toMatchObject({ status: 7 })
+    expect((await detail(2)).data).toMatchObject({ status: 7, is_can_tui_huo: 0 })
+    expect(Number((await asyncUser()).coin)).toBe(coin)
+    expect(await call(app, 'goods/tuikuan_order', { id: 2 }, me)).toMatchObject({ code: 0, msg: '该订单当前不能申请退款' })
+  })
+})
+
 describe('shipping', () => {
   it('ships an order paid during the demo two minutes after its payment, with a tracking number', async () => {
     const seeded = app.demoState.goods.orders.find((o) => o.id === 1)!
@@ -182,5 +225,20 @@ describe('the demo parcel-tracking page', () => {
     const res = await app.inject({ method: 'GET', url: `/demo/tracking/app/query/?nu=${encodeURIComponent('<script>x</script>')}`, headers: { host: 'demo.test' } })
     expect(res.body).toContain('&lt;script&gt;x&lt;/script&gt;')
     expect(res.body).not.toContain('<script>x')
+  })
+})
+
+describe('the order table', () => {
+  it('keeps at most its limit, the oldest unpaid order going first, else the oldest', () => {
+    const goods = app.demoState.goods
+    const seeded = goods.orders[0]
+    goods.orders = [1, 2, 3].map((id) => ({ ...seeded, id, status: id === 2 ? 1 : 2 }))
+    addGoodsOrder(goods, { ...seeded, id: 4, status: 1 }, 3)
+    expect(goods.orders.map((o) => o.id)).toEqual([1, 3, 4])
+    addGoodsOrder(goods, { ...seeded, id: 5, status: 2 }, 3)
+    expect(goods.orders.map((o) => o.id)).toEqual([1, 3, 5])
+    goods.orders = goods.orders.map((o) => ({ ...o, status: 3 }))
+    addGoodsOrder(goods, { ...seeded, id: 6, status: 2 }, 3)
+    expect(goods.orders.map((o) => o.id)).toEqual([3, 5, 6])
   })
 })

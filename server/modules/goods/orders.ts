@@ -1,10 +1,12 @@
 // What happens to a goods order after payment: the lists by state, the
-// detail, shipping, receipt, the refund request and the comment. Every
+// detail, shipping, receipt, the refund request and its decision, the comment. Every
 // action reaches only the signed-in user's own orders.
 import type { GoodsOrder, Page } from '../../../src/domain/records'
 import {
   GOODS_ORDER_RECEIVED,
+  GOODS_ORDER_REFUNDED,
   GOODS_ORDER_REFUNDING,
+  GOODS_ORDER_REFUSED,
   GOODS_ORDER_SHIPPED,
   GOODS_ORDER_TO_SHIP,
   GOODS_ORDER_UNPAID,
@@ -16,6 +18,8 @@ import { defineModule, userAction } from '../../core/registry'
 import { randomDigits } from '../../core/security'
 import type { DemoState } from '../../core/state'
 import { MINUTE } from '../../core/time'
+import { giveBack } from './checkout'
+import { leaveGroups } from './groups'
 import { canAskRefund, goodsOrderRecord } from './records'
 import type { GoodsOrderRow } from './state'
 import { findGoodsOrder } from './state'
@@ -30,17 +34,30 @@ const FILTER_TO_COMMENT = 6
 
 const CARRIERS = ['SF', 'YT', 'ZTO', 'JD']
 
+/** The shop decides a refund asked during the demo this long after it was asked. */
+export const DECIDE_REFUND_AFTER_MS = 2 * MINUTE
+
 /**
- * Ships the orders paid since the demo started once their time has come, so a
- * purchase made in the demo moves on to 已发货 by itself. The seeded 待发货
- * orders wait, as the shop has not sent them yet.
+ * Moves the orders on as the shop would, so that what is done in the demo goes
+ * its way by itself: an order paid since the start ships two minutes after its
+ * payment (the seeded 待发货 orders wait, as the shop has not sent them yet); a
+ * refund is decided two minutes after it was asked: granted before shipping
+ * (退款完成, what was spent goes back), refused once the parcel is on its way
+ * (已拒绝退款, the goods are to be sent back through the service desk).
  */
-export function shipDueOrders(state: DemoState, now: number): void {
+export function moveOrdersOn(state: DemoState, now: number): void {
   for (const order of state.goods.orders) {
-    if (order.status !== GOODS_ORDER_TO_SHIP || order.paidAt == null) continue
-    if (order.paidAt < state.startedAt || now < order.paidAt + SHIP_AFTER_MS) continue
-    order.status = GOODS_ORDER_SHIPPED
-    order.wuliuSn ||= `${CARRIERS[order.id % CARRIERS.length]}${randomDigits(12)}`
+    if (order.status === GOODS_ORDER_TO_SHIP && order.paidAt != null && order.paidAt >= state.startedAt && now >= order.paidAt + SHIP_AFTER_MS) {
+      order.status = GOODS_ORDER_SHIPPED
+      order.wuliuSn ||= `${CARRIERS[order.id % CARRIERS.length]}${randomDigits(12)}`
+    } else if (order.status === GOODS_ORDER_REFUNDING && order.refund && now >= order.refund.askedAt + DECIDE_REFUND_AFTER_MS) {
+      if (order.refund.from === GOODS_ORDER_TO_SHIP) {
+        order.status = GOODS_ORDER_REFUNDED
+        giveBack(state, order, now)
+      } else {
+        order.status = GOODS_ORDER_REFUSED
+      }
+    }
   }
 }
 
@@ -53,7 +70,7 @@ function listed(order: GoodsOrderRow, filter: number): boolean {
 
 /** The user's own order named by `id`, with shipping brought up to date. */
 function ownOrder(ctx: UserContext): GoodsOrderRow | undefined {
-  shipDueOrders(ctx.state, ctx.config.now())
+  moveOrdersOn(ctx.state, ctx.config.now())
   return findGoodsOrder(ctx.state.goods, ctx.user.id, int(ctx.params, 'id'))
 }
 
@@ -61,7 +78,7 @@ export const orderActions = defineModule('goods', {
   /** The user's orders in one state (0 all, 2, 3, 4, 6 待评价), newest first, as one page. */
   goods_order: userAction((ctx) => {
     const { state, user, origin } = ctx
-    shipDueOrders(state, ctx.config.now())
+    moveOrdersOn(state, ctx.config.now())
     const filter = int(ctx.params, 'status')
     const list = state.goods.orders
       .filter((o) => o.uid === user.id && listed(o, filter))
@@ -90,7 +107,9 @@ export const orderActions = defineModule('goods', {
     const order = ownOrder(ctx)
     if (!order) return fail(NO_SUCH_ORDER)
     if (!canAskRefund(order)) return fail('该订单当前不能申请退款')
+    order.refund = { askedAt: ctx.config.now(), from: order.status }
     order.status = GOODS_ORDER_REFUNDING
+    leaveGroups(ctx.state, order)
     return ok(true, '已提交退款申请，请等待商家处理')
   }),
 

@@ -6,6 +6,7 @@ import type { DemoState, UserRow } from '../../core/state'
 import { formatTime } from '../../core/time'
 import { absolute, absoluteHtml } from '../../core/urls'
 import type { CartRow, GoodsCommentRow, GoodsOrderRow, GoodsRow } from './state'
+import { joinableGroup } from './groups'
 import { findGoods } from './state'
 
 export function goodsRecord(origin: string, row: GoodsRow): GoodsRecord {
@@ -23,13 +24,15 @@ export function goodsRecord(origin: string, row: GoodsRow): GoodsRecord {
 
 export function goodsDetail(state: DemoState, user: UserRow | null, origin: string, row: GoodsRow): GoodsDetail {
   const { goods } = state
-  const group = row.promotions.pintuan ? goods.groups.find((g) => g.gid === row.id && g.open) : undefined
+  // A group the user is in already is not offered to join again.
+  const group = row.promotions.pintuan ? joinableGroup(goods, row.id, user?.id ?? null) : undefined
+  const starter = group?.members[0]?.person
   return {
     ...goodsRecord(origin, row),
     thumbs: row.thumbs.map((t) => absolute(origin, t)),
     content: absoluteHtml(origin, row.content),
     pintuan: row.promotions.pintuan ? 1 : 0,
-    pintuan_data: group ? { id: group.id, uid_data: { name: group.starter.name, head: absolute(origin, group.starter.head) } } : '',
+    pintuan_data: group && starter ? { id: group.id, uid_data: { name: starter.name, head: absolute(origin, starter.head) } } : '',
     pintuan_need_number: row.pintuanNeed,
     shoucang: user && goods.favourites.some((f) => f.uid === user.id && f.gid === row.id) ? 1 : 0,
   }

@@ -1,6 +1,6 @@
 // The shop's sample content: the same every start, times relative to `now`.
 import { cartTotal, goodsCharge } from '../../../src/domain/cart'
-import { DAY } from '../../core/time'
+import { DAY, HOUR, MINUTE } from '../../core/time'
 import { DEMO_UID, VIP_UID } from '../../seed/users'
 import type { GoodsCategoryRow, GoodsCommentRow, GoodsOrderRow, GoodsPromotions, GoodsRow, GoodsState, OpenGroupRow } from './state'
 
@@ -131,7 +131,7 @@ function description(seed: GoodsSeed): string {
   ].join('')
 }
 
-function goodsRow(seed: GoodsSeed): GoodsRow {
+function goodsRow(seed: GoodsSeed, now: number): GoodsRow {
   const has = (p: Promo) => seed.promos.includes(p)
   return {
     id: seed.id,
@@ -147,6 +147,7 @@ function goodsRow(seed: GoodsSeed): GoodsRow {
     content: description(seed),
     stock: seed.stock ?? 999,
     promotions: { xlqg: has('xlqg'), jrtj: has('jrtj'), xlvip: has('xlvip'), pintuan: has('pintuan') },
+    promotionEnds: has('xlqg') ? { xlqg: now + (FLASH_SALE_ENDS[seed.id] ?? DAY) } : {},
     pintuanNeed: seed.group?.need ?? 0,
     tuijian: seed.id % 4 === 1,
   }
@@ -158,12 +159,32 @@ const starters = [
   { name: '琴韵', head: '/demo/img/avatar-6.png' },
   { name: '小陈同学', head: '/demo/img/avatar-8.png' },
 ]
+const joiners = [
+  { name: '墨香', head: '/demo/img/avatar-7.png' },
+  { name: '林间清风', head: '/demo/img/avatar-3.png' },
+]
 
-function buildGroups(): OpenGroupRow[] {
+/** The open groups of the seed: a starter, and people who joined, until one place is left. */
+function buildGroups(now: number): OpenGroupRow[] {
   let id = 0
   return goodsSeeds
     .filter((s) => s.group?.open)
-    .map((s, i) => ({ id: ++id, gid: s.id, starter: { ...starters[i % starters.length] }, open: true }))
+    .map((s, i) => {
+      const need = s.group?.need ?? 2
+      const people = [starters[i % starters.length], ...joiners.slice(0, need - 2)]
+      const members = people.map((person, k) => ({ uid: null, person: { ...person }, orderId: null, joinedAt: now - (6 - k) * HOUR }))
+      return { id: ++id, gid: s.id, members, need, open: true, createdAt: members[0].joinedAt }
+    })
+}
+
+/** Flash sales end one after another: the first within the demo's first half hour, the last in a week. */
+const FLASH_SALE_ENDS: Readonly<Record<number, number>> = {
+  3: 20 * MINUTE,
+  8: 6 * HOUR,
+  14: DAY,
+  21: 2 * DAY,
+  27: 3 * DAY,
+  32: 7 * DAY,
 }
 
 const commenters = [
@@ -286,10 +307,10 @@ function buildOrders(now: number): GoodsOrderRow[] {
 export function createGoodsState(now: number): GoodsState {
   const orders = buildOrders(now)
   const comments = buildComments(now)
-  const groups = buildGroups()
+  const groups = buildGroups(now)
   return {
     categories: goodsCategories.map((c) => ({ ...c })),
-    goods: goodsSeeds.map(goodsRow),
+    goods: goodsSeeds.map((seed) => goodsRow(seed, now)),
     groups,
     comments,
     carts: [

@@ -1,6 +1,7 @@
 // The shop's slice of the demo state: catalogue, comments, carts,
 // favourites, open groups, goods orders and the shop settings.
 import type { GoodsPerson, OrderAddress } from '../../../src/domain/goods'
+import { GOODS_ORDER_UNPAID } from '../../../src/domain/goods'
 
 export interface GoodsCategoryRow {
   id: number
@@ -31,18 +32,31 @@ export interface GoodsRow {
   content: string
   stock: number
   promotions: GoodsPromotions
+  /** When a promotion ends (a flash sale runs out); a promotion without an entry runs on. */
+  promotionEnds: Partial<Record<keyof GoodsPromotions, number>>
   /** People who make a group, for group-buy goods. */
   pintuanNeed: number
   /** Shown among the cart's recommendations. */
   tuijian: boolean
 }
 
+/** One who is in a group: a seeded learner (no account) or a buyer and the order that paid the place. */
+export interface GroupMemberRow {
+  uid: number | null
+  person: GoodsPerson
+  orderId: number | null
+  joinedAt: number
+}
+
+/** A group buy: the first member started it; it closes once `need` people are in. */
 export interface OpenGroupRow {
   id: number
   gid: number
-  starter: GoodsPerson
+  members: GroupMemberRow[]
+  need: number
   /** Still waiting for people to join. */
   open: boolean
+  createdAt: number
 }
 
 export interface GoodsCommentRow {
@@ -119,6 +133,8 @@ export interface GoodsOrderRow {
   gid: number
   createdAt: number
   paidAt: number | null
+  /** When the refund was asked and from which state (2 or 3); none until then. */
+  refund?: { askedAt: number; from: number }
 }
 
 export interface ShopSettings {
@@ -142,6 +158,17 @@ export interface GoodsState {
 
 export function findGoods(goods: GoodsState, id: number): GoodsRow | undefined {
   return goods.goods.find((g) => g.id === id)
+}
+
+/** Orders kept: every checkout adds one, so past this the oldest unpaid one goes first, else the oldest. */
+export const MAX_GOODS_ORDERS = 20_000
+
+export function addGoodsOrder(goods: GoodsState, order: GoodsOrderRow, max = MAX_GOODS_ORDERS): void {
+  goods.orders.push(order)
+  while (goods.orders.length > max) {
+    const unpaid = goods.orders.findIndex((o) => o.status === GOODS_ORDER_UNPAID)
+    goods.orders.splice(unpaid >= 0 ? unpaid : 0, 1)
+  }
 }
 
 export function findGoodsOrder(goods: GoodsState, uid: number, id: number): GoodsOrderRow | undefined {

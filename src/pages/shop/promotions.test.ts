@@ -45,12 +45,12 @@ describe.each([
     expect(cards(app)[1].find('img').attributes('src')).toBe('https://app.test/static/common.png')
   })
 
-  it.each([
-    ['the card', 'img'],
-    [`the button ${button}`, '[data-test="go"]'],
-  ])('%s opens the goods detail', async (_case, selector) => {
+  // The button is stretched over its card, so a tap on the picture or the name is a
+  // tap on it (the browser journey taps the card itself).
+  it(`the button ${button}, the card's one control, opens the goods detail`, async () => {
     const app = await open(route, new ScriptedBackend().on('goods/index', ok(onePage(goods))))
-    await cards(app)[1].find(selector).trigger('click')
+    expect(cards(app)[1].findAll('button, a')).toHaveLength(1)
+    await cards(app)[1].find('[data-test="go"]').trigger('click')
     await app.settle()
     expect(app.routes()).toEqual([route, '/pages/shop/detail'])
     expect(app.top().query).toEqual({ id: '22' })

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import type { GoodsDetail, GoodsRecord, Page, PayOrderInfo } from '../../../src/domain/records'
+import { HOUR, MINUTE } from '../../core/time'
+import { call, fetchOwn, newServer, signIn, type Session } from '../../testkit'
+import { VIP_PHONE } from '../../seed/users'
+
+let app: FastifyInstance
+let clock: number
+let learner: Session
+let vip: Session
+
+beforeEach(async () => {
+  clock = Date.UTC(2026, 0, 10, 2, 0, 0)
+  app = await newServer({ now: () => clock })
+  learner = await signIn(app)
+  vip = await signIn(app, VIP_PHONE)
+})
+afterEach(() => app.close())
+
+const detail = async (id: number, who: Session) => (await call<GoodsDetail>(app, 'goods/detail', { id }, who)).data
+const starterOf = async (id: number, who: Session) => {
+  const data = (await detail(id, who)).pintuan_data
+  return data ? data.uid_data.name : ''
+}
+
+/** Buys one unit of the goods at once and pays it in the sandbox; answers the order id. */
+async function buy(gid: number, who: Session): Promise<number> {
+  expect((await call(app, 'goods/addcart', { gid, number: 1 }, who)).code).toBe(1)
+  const created = await call<PayOrderInfo>(app, 'goods/createOrder', { note: '', quhuoleixing: 1, payType: 'wxPay', dikouIndex: 0, gid, pay_balance_type: 0 }, who)
+  expect(created.code).toBe(1)
+  expect((await fetchOwn(app, created.data.notify_url ?? '')).json()).toMatchObject({ code: 1 })
+  return created.data.order_id as number
+}
+
+describe('group buys', () => {
+  it('seeds open groups with a starter and the people who joined, one place left', () => {
+    for (const group of app.demoState.goods.groups) expect(group.need - group.members.length, `goods ${group.gid}`).toBe(1)
+    const zitherStand = app.demoState.goods.groups.find((g) => g.gid === 18)!
+    expect(zitherStand.members.map((m) => m.person.name)).toEqual(['琴韵', '墨香'])
+  })
+
+  it('puts a buyer into the open group shown, which closes once full and is offered to nobody', async () => {
+    expect(await starterOf(5, learner)).toBe('书友阿杰')
+    await buy(5, learner)
+    const group = app.demoState.goods.groups.find((g) => g.gid === 5)!
+    expect(group.members.map((m) => m.person.name)).toEqual(['书友阿杰', '学员小林'])
+    expect(group.open).toBe(false)
+    expect(await starterOf(5, vip)).toBe('')
+  })
+
+  it('starts a new group when none is open; others are offered it, the starter is not, and it closes when the last one pays', async () => {
+    expect(await starterOf(22, learner)).toBe('')
+    await buy(22, learner)
+    expect(await starterOf(22, learner)).toBe('')
+    expect(await starterOf(22, vip)).toBe('学员小林')
+    await buy(22, vip)
+    const group = app.demoState.goods.groups.find((g) => g.gid === 22)!
+    expect(group).toMatchObject({ need: 2, open: false })
+    expect(group.members.map((m) => m.person.name)).toEqual(['学员小林', '会员小周'])
+  })
+
+  it('takes nobody into a group of goods that are not sold by group buy', async () => {
+    const before = app.demoState.goods.groups.length
+    await buy(2, learner)
+    expect(app.demoState.goods.groups).toHaveLength(before)
+  })
+
+  it('gives the place back when a refund is asked while the group is open', async () => {
+    const order = await buy(22, learner)
+    expect(await starterOf(22, vip)).toBe('学员小林')
+    expect((await call(app, 'goods/tuikuan_order', { id: order }, learner)).code).toBe(1)
+    expect(await starterOf(22, vip)).toBe('')
+    expect(app.demoState.goods.groups.some((g) => g.gid === 22)).toBe(false)
+  })
+})
+
+describe('flash sales', () => {
+  const flashSale = async () => (await call<Page<GoodsRecord>>(app, 'goods/index', { xlqg: 1 })).data.data.map((g) => g.id)
+
+  it('end one after another, each goods leaving the list when its sale is over', async () => {
+    expect(await flashSale()).toEqual([3, 8, 14, 21, 27, 32])
+    clock += 20 * MINUTE - 1
+    expect(await flashSale()).toContain(3)
+    clock += 1
+    expect(await flashSale()).toEqual([8, 14, 21, 27, 32])
+    clock += 6 * HOUR
+    expect(await flashSale()).toEqual([14, 21, 27, 32])
+    // The goods itself is still sold, at its price.
+    expect(await detail(3, learner)).toMatchObject({ id: 3, priceNormal: 28 })
+  })
+})
