@@ -52,6 +52,7 @@ export function createRuntime(options: RuntimeOptions): Runtime & { install(app:
     entryRoute: options.entryRoute,
     landings: options.landings,
     address: platform.address,
+    appVisibility: platform.appVisibility,
     warn,
   })
   const tabDots = reactive<Record<number, boolean>>({})

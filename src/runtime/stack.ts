@@ -4,7 +4,7 @@
 import { shallowReactive, computed, type ComputedRef } from 'vue'
 import { parseUrl } from '@/domain/route'
 import { PageContext } from './page'
-import type { AddressBar, PageDef } from './types'
+import type { AddressBar, AppVisibility, PageDef } from './types'
 
 export interface StackOptions {
   findPage(route: string): PageDef | undefined
@@ -12,6 +12,7 @@ export interface StackOptions {
   /** Outside addresses (such as a shared link) that open one of the app's pages. */
   landings?: Readonly<Record<string, string>>
   address?: AddressBar
+  appVisibility?: AppVisibility
   warn?(message: string): void
 }
 
@@ -35,6 +36,8 @@ export class PageStack {
       return list
     })
     options.address?.onBack(() => this.navigateBack(1))
+    // In the background the page on top is hidden, as under another page: polls and players pause.
+    options.appVisibility?.onChange((visible) => this.top.value?.setVisible(visible))
   }
 
   /** Opens the page in the address bar, or the entry page. */

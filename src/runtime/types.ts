@@ -102,6 +102,11 @@ export interface AddressBar {
   onBack(listener: () => void): void
 }
 
+/** The app going to the background (another app, the screen locked) and coming back. */
+export interface AppVisibility {
+  onChange(listener: (visible: boolean) => void): void
+}
+
 export interface VideoContext {
   play(): void
   pause(): void
@@ -133,6 +138,8 @@ export interface Platform {
   payment: PaymentService
   address: AddressBar
   audio: AudioService
+  /** When given, the page on top is hidden while the app is in the background. */
+  appVisibility?: AppVisibility
 }
 
 declare const appUrlBrand: unique symbol

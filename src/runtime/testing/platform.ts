@@ -112,6 +112,8 @@ export interface TestPlatform extends Platform {
   audios: { src: string; calls: string[] }[]
   /** Presses the browser's back button. */
   pressBack(): void
+  /** Sends the app to the background (false) or brings it back (true). */
+  setAppVisible(visible: boolean): void
   lastToast(): string | undefined
 }
 
@@ -123,6 +125,7 @@ export function createTestPlatform(options: { backend?: ScriptedBackend; address
   const backend = options.backend ?? new ScriptedBackend()
   const saved = new Map(Object.entries(options.storage ?? {}))
   let backListener: () => void = () => undefined
+  const visibilityListeners: ((visible: boolean) => void)[] = []
   let current = options.address ?? ''
   const address: AddressBar = {
     read: () => current,
@@ -156,6 +159,7 @@ export function createTestPlatform(options: { backend?: ScriptedBackend; address
     addressWrites: [],
     audios: [],
     pressBack: () => backListener(),
+    setAppVisible: (visible) => visibilityListeners.forEach((listener) => listener(visible)),
     lastToast: () => platform.toasts.at(-1)?.title,
     storage: {
       get: (key) => saved.get(key) ?? null,
@@ -216,6 +220,7 @@ export function createTestPlatform(options: { backend?: ScriptedBackend; address
       },
     },
     address,
+    appVisibility: { onChange: (listener) => void visibilityListeners.push(listener) },
     audio: {
       create(src) {
         const record = { src, calls: [] as string[] }

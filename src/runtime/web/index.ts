@@ -2,6 +2,7 @@
 
 import type { Platform } from '../types'
 import { createHashAddressBar } from './address'
+import { createWebAppVisibility } from './appVisibility'
 import { createWebAudio } from './audio'
 import { createWebFiles, createWebHttp } from './http'
 import { createWebMedia } from './media'
@@ -21,5 +22,6 @@ export function createWebPlatform(options: { paymentProviders: readonly string[]
     payment: createWebPayment(options.paymentProviders),
     address: createHashAddressBar(),
     audio: createWebAudio(),
+    appVisibility: createWebAppVisibility(),
   }
 }

@@ -83,6 +83,17 @@ describe('work detail', () => {
     expect(app.platform.audios).toHaveLength(1)
   })
 
+  it('an audio work pauses while the app is in the background and plays when it comes back', async () => {
+    const app = await open(ok(work(3, 'https://api.test/a.wav')))
+    const audio = app.platform.audios[0]
+    app.platform.setAppVisible(false)
+    await app.settle()
+    expect(audio.calls.at(-1)).toBe('pause')
+    app.platform.setAppVisible(true)
+    await app.settle()
+    expect(audio.calls.slice(3)).toEqual(['pause', 'play'])
+  })
+
   it('a video work plays from the start when it arrives, pauses when covered and plays again when shown', async () => {
     const app = await open(ok(work(2, 'https://api.test/v.mp4')))
     const video = app.screen().find('video#myVideo')

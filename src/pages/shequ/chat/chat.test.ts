@@ -142,6 +142,22 @@ describe('chat room: the poll timer', () => {
     expect(app.top().query).toEqual({ groupId: '501', history: '0' })
   })
 
+  it('stops while the app is in the background and resumes with one timer when it comes back', async () => {
+    const app = await open(room().backend)
+    for (let cycle = 0; cycle < 2; cycle++) {
+      app.platform.setAppVisible(false)
+      await app.settle()
+      const before = polls(app).length
+      await tick(app, 9000)
+      expect(polls(app)).toHaveLength(before)
+      app.platform.setAppVisible(true)
+      await app.settle()
+    }
+    const before = polls(app).length
+    await tick(app, 6000)
+    expect(polls(app)).toHaveLength(before + 2)
+  })
+
   it('stops when the room is closed', async () => {
     app = await openApp({ url: '/pages/shequ/shequ', user: me, backend: room().backend.on('task/getCategory', ok([])).on('shequ/index', ok([])) })
     app.runtime.navigateTo(to('/pages/shequ/chat', { groupId: 501, history: 0 }))

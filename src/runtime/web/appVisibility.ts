@@ -1,0 +1,10 @@
+import type { AppVisibility } from '../types'
+
+/** The tab or window hidden (another app, the screen locked) counts as the app in the background. */
+export function createWebAppVisibility(doc: Document = document): AppVisibility {
+  return {
+    onChange(listener) {
+      doc.addEventListener('visibilitychange', () => listener(doc.visibilityState !== 'hidden'))
+    },
+  }
+}
