@@ -42,6 +42,15 @@ const SIGNED_IN = [
   '/pages/shop/confirmOrder',
   '/pages/self/addrList',
   '/pages/self/addAddr?id=2',
+  '/pages/find/find',
+  '/pages/find/detail?id=1',
+  '/pages/find/works',
+  '/pages/find/worksDetail?id=4',
+  '/pages/shequ/shequ',
+  '/pages/shequ/joinChat?id=1',
+  '/pages/shequ/chat?groupId=502&history=20',
+  '/pages/shequ/chatPeople?groupId=502',
+  '/pages/shequ/delChatPeople',
 ]
 
 // One journey per screen, so each has its own time and they run side by side.
