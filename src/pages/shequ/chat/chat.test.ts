@@ -196,8 +196,7 @@ describe('chat room: sending', () => {
   })
 
   it('sends the text, appends it as the user own message with the answered id, shows markup as text and clears the field', async () => {
-    const { backend, queue } = room()
-    const app = await open(backend)
+    const app = await open(room().backend)
     await app.screen().find('[data-test="chat-field"]').setValue('<b>老师好</b>')
     await app.screen().find('[data-test="chat-send"]').trigger('click')
     await app.screen().find('[data-test="chat-bar"]').trigger('submit')
@@ -208,7 +207,21 @@ describe('chat room: sending', () => {
     expect(sent.find('b').exists()).toBe(false)
     expect(sent.find('[data-test="chat-name"]').text()).toBe('学员小林')
     expect((app.screen().find('[data-test="chat-field"]').element as HTMLTextAreaElement).value).toBe('')
-    queue(message(501))
+  })
+
+  it('after a send the poll still asks after the last message the room brought, so one sent just before ours comes, and ours is listed once', async () => {
+    const { backend, queue } = room()
+    const app = await open(backend)
+    queue(message(40))
+    await tick(app, 3000)
+    await app.screen().find('[data-test="chat-field"]').setValue('我来了')
+    await app.screen().find('[data-test="chat-bar"]').trigger('submit')
+    await app.settle()
+    // Another member spoke (499) between our last poll and our send (500).
+    queue(message(499), message(500, { content: '我来了', uid: me.id, uid_data: { id: me.id, name: me.name, head: me.head } }))
+    await tick(app, 3000)
+    expect(polls(app).at(-1)?.params.last_id).toBe('40')
+    expect(shown(app)).toEqual(['消息40', '我来了', '消息499'])
     await tick(app, 3000)
     expect(polls(app).at(-1)?.params.last_id).toBe('500')
   })

@@ -42,14 +42,33 @@ export function useChatRoom() {
   let timer: ReturnType<typeof setInterval> | null = null
 
   const user = computed(() => (store.user ? store.user : undefined))
-  const last_id = () => (last_data_list.value ? (last_data_list.value.at(-1)?.id ?? 0) : 0)
+  /**
+   * The poll asks after the newest message the room's own answers (earlier
+   * messages, polls) brought, not after the user's send: a message someone
+   * else sent just before it has a lower id and would never come.
+   */
+  let last_id = 0
+  /** Ids on screen, so the user's message a poll brings back is not listed twice. */
+  const held = new Set<string>()
 
   function append(messages: ChatMessage[]): void {
     const list = last_data_list.value
-    if (!list || !messages.length) return
-    list.push(...messages)
+    if (!list) return
+    const fresh = messages.filter((message) => !held.has(String(message.id)))
+    if (!fresh.length) return
+    for (const message of fresh) held.add(String(message.id))
+    list.push(...fresh)
     version.value++
     triggerRef(last_data_list)
+  }
+
+  /** Moves the poll on past what the room answered, once it is held. */
+  function advance(messages: ChatMessage[]): void {
+    if (!last_data_list.value) return
+    for (const message of messages) {
+      const id = Number(message.id)
+      if (Number.isFinite(id) && id > last_id) last_id = id
+    }
   }
 
   function scrollToBottom(): void {
@@ -62,16 +81,20 @@ export function useChatRoom() {
     void api.post('chat/get_last_data_list', { groupId, history }, (answer) => {
       const entries = isOk(answer) && answer.data && Array.isArray(answer.data.data) ? answer.data.data : null
       // The server sends the newest first.
-      last_data_list.value = entries ? entries.filter(isMessage).reverse() : false
+      const earlier = entries ? entries.filter(isMessage).reverse() : []
+      last_data_list.value = entries ? [] : false
+      append(earlier)
+      advance(earlier)
       version.value++
     })
   }
 
   function poll(): void {
-    void api.post('chat/get_last_news_data', { groupId, last_id: last_id() }, (answer) => {
+    void api.post('chat/get_last_news_data', { groupId, last_id }, (answer) => {
       if (!isOk(answer) || !Array.isArray(answer.data)) return
       const newer = answer.data.filter(isMessage)
       append(newer)
+      advance(newer)
       if (newer.length) scrollToBottom()
     })
   }
