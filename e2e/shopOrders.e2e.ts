@@ -60,3 +60,27 @@ test('a learner confirms a shipped order, comments it with a picture and finds i
   await expect(done.getByRole('button', { name: '去评价' })).toHaveCount(0)
   await expectAccessible(page, 'order list after the comment')
 })
+
+test('a learner asks a refund for an order to ship and finds it 申请退款中', async ({ page }) => {
+  await signIn(page)
+  await page.getByRole('navigation').getByText('我的', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/self\/self$/)
+  await currentPage(page).getByRole('button', { name: '待发货' }).click()
+  await expect(page).toHaveURL(/#\/pages\/self\/order\?type=2$/)
+  const toShip = currentPage(page).getByTestId('order').filter({ hasText: '书画墨汁' })
+  await toShip.getByRole('button', { name: '订单详情' }).click()
+
+  await expect(page).toHaveURL(/#\/pages\/self\/orderDetail\?id=1&status=2&isPingLun=0$/)
+  const detail = currentPage(page)
+  await expect(detail.getByTestId('actions').getByRole('button')).toHaveText(['提醒发货', '申请退款'])
+  await detail.getByRole('button', { name: '申请退款' }).click()
+  await expect(page.getByText('已提交退款申请，请等待商家处理')).toBeVisible()
+
+  // Back past the list that opened the detail, to the member tab.
+  await expect(page).toHaveURL(/#\/pages\/self\/self$/)
+  await currentPage(page).getByRole('button', { name: '全部订单' }).click()
+  const refunding = currentPage(page).getByTestId('order').filter({ hasText: '书画墨汁' })
+  await expect(refunding.getByTestId('label')).toHaveText('申请退款中')
+  await expect(refunding.getByTestId('status')).toHaveText('')
+  await expect(refunding.getByRole('button', { name: '提醒发货' })).toHaveCount(0)
+})
