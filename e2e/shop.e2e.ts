@@ -114,7 +114,7 @@ test('the group-buy overlay and the delete sheet pass the accessibility check', 
   const detail = currentPage(page)
   await expect(detail.getByTestId('group-title')).toHaveText('1人在拼单，可直接参与')
   await detail.getByRole('button', { name: '去拼单' }).click()
-  const overlay = page.getByRole('dialog', { name: '参与书友阿杰的拼单' })
+  const overlay = page.getByRole('dialog', { name: '参与老周爱写字的拼单' })
   await expect(overlay.getByText('仅剩1个名额')).toBeVisible()
   await expectAccessible(page, 'the group-buy overlay')
   await overlay.getByRole('button', { name: '关闭' }).click()

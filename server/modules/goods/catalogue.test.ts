@@ -58,7 +58,7 @@ describe('goods detail', () => {
 
   it('shows an open group with its starter, or none', async () => {
     const open = (await call<GoodsDetail>(app, 'goods/detail', { id: 5 })).data
-    expect(open).toMatchObject({ pintuan: 1, pintuan_need_number: 2, pintuan_data: { uid_data: { name: '书友阿杰', head: `${ORIGIN}/demo/img/avatar-2.png` } } })
+    expect(open).toMatchObject({ pintuan: 1, pintuan_need_number: 2, pintuan_data: { uid_data: { name: '老周爱写字', head: `${ORIGIN}/demo/img/avatar-2.png` } } })
     const closed = (await call<GoodsDetail>(app, 'goods/detail', { id: 8 })).data
     expect(closed).toMatchObject({ pintuan: 1, pintuan_need_number: 3, pintuan_data: '' })
   })

@@ -154,10 +154,10 @@ function goodsRow(seed: GoodsSeed, now: number): GoodsRow {
 }
 
 const starters = [
-  { name: '书友阿杰', head: '/demo/img/avatar-2.png' },
+  { name: '老周爱写字', head: '/demo/img/avatar-2.png' },
   { name: '豆豆妈妈', head: '/demo/img/avatar-4.png' },
-  { name: '琴韵', head: '/demo/img/avatar-6.png' },
-  { name: '小陈同学', head: '/demo/img/avatar-8.png' },
+  { name: '一只小画家', head: '/demo/img/avatar-6.png' },
+  { name: '小陈同学', head: '/demo/img/avatar-5.png' },
 ]
 const joiners = [
   { name: '墨香', head: '/demo/img/avatar-7.png' },

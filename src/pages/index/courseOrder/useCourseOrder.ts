@@ -5,20 +5,10 @@ import { to } from '@/app/routes'
 import { computed, ref, watch } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
+import { useOrderDeduction } from '@/app/useOrderDeduction'
 import { PAY_ALIPAY, usePayment, type PayType } from '@/app/usePayment'
-import {
-  amountToPay,
-  canUseCoin,
-  coin2money,
-  courseOrderAmount,
-  deductionFor,
-  DIKOU_COUPON,
-  DIKOU_NONE,
-  DIKOU_POINTS,
-  formatMoney,
-  type DikouIndex,
-} from '@/domain/money'
-import type { Course, Lesson, UsableCoupon } from '@/domain/records'
+import { courseOrderAmount, DIKOU_COUPON, DIKOU_NONE, DIKOU_POINTS } from '@/domain/money'
+import type { Course, Lesson } from '@/domain/records'
 import { decodeQueryValue, queryInt } from '@/domain/route'
 import { onLoad, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
@@ -34,8 +24,6 @@ export function useCourseOrder() {
   const task_item_id = ref(0)
   const task_data = ref<Course | false>(false)
   const task_item_data = ref<Lesson | false>(false)
-  const tuvo_my_coupon = ref<UsableCoupon | false>(false)
-  const dikouIndex = ref<DikouIndex>(DIKOU_NONE)
   const pay_type = ref<PayType>(PAY_ALIPAY)
   /** The footer's item count: one course, or one lesson of it, per order. */
   const count = ref(1)
@@ -44,36 +32,9 @@ export function useCourseOrder() {
 
   const coin = computed(() => (store.user ? store.user.coin : 0))
   const allMoney = computed(() => courseOrderAmount(task_data.value, task_item_data.value))
-  const pointsMoney = computed(() => coin2money(coin.value, allMoney.value))
-  const pointsUsed = computed(() => canUseCoin(coin.value, allMoney.value))
-  const usePoints = computed(() => dikouIndex.value === DIKOU_POINTS && pointsMoney.value > 0)
-  const useCoupon = computed(() => dikouIndex.value === DIKOU_COUPON && !!tuvo_my_coupon.value)
-  const toPay = computed(() =>
-    amountToPay(
-      allMoney.value,
-      deductionFor(dikouIndex.value, {
-        couponHow: tuvo_my_coupon.value ? tuvo_my_coupon.value.how : null,
-        coin: coin.value,
-        amount: allMoney.value,
-      }),
-    ),
-  )
-  const pointsMoneyText = computed(() => formatMoney(pointsMoney.value))
-  const toPayText = computed(() => formatMoney(toPay.value))
-
-  // Each amount asks for its own coupon; only the answer for the latest one counts.
-  let couponRequest = 0
-  watch(
-    allMoney,
-    (amount) => {
-      const request = ++couponRequest
-      void api.post('goods/tuvo_my_coupon', { allMoney: amount }, (answer) => {
-        if (request !== couponRequest) return
-        tuvo_my_coupon.value = isOk(answer) && answer.data && typeof answer.data === 'object' ? answer.data : false
-      })
-    },
-    { flush: 'sync' },
-  )
+  const deduction = useOrderDeduction(allMoney, coin)
+  const { tuvo_my_coupon, dikouIndex } = deduction
+  const pointsMoney = deduction.coin2moneyValue
 
   // A deduction whose row is gone would be sent without being shown, and the
   // server refuses it: the choice goes with its row.
@@ -94,14 +55,6 @@ export function useCourseOrder() {
       })
     }
   })
-
-  function toggleCoupon(): void {
-    dikouIndex.value = dikouIndex.value === DIKOU_COUPON ? DIKOU_NONE : DIKOU_COUPON
-  }
-
-  function togglePoints(): void {
-    dikouIndex.value = dikouIndex.value === DIKOU_POINTS ? DIKOU_NONE : DIKOU_POINTS
-  }
 
   function choosePayType(type: PayType): void {
     pay_type.value = type
@@ -135,13 +88,13 @@ export function useCourseOrder() {
     coin,
     allMoney,
     pointsMoney,
-    pointsMoneyText,
-    pointsUsed,
-    usePoints,
-    useCoupon,
-    toPayText,
-    toggleCoupon,
-    togglePoints,
+    pointsMoneyText: deduction.coin2moneyText,
+    pointsUsed: deduction.canUseCoinValue,
+    usePoints: deduction.withPoints,
+    useCoupon: deduction.withCoupon,
+    toPayText: deduction.toPayText,
+    toggleCoupon: deduction.toggleCoupon,
+    togglePoints: deduction.togglePoints,
     choosePayType,
     openCourse,
     buy,

@@ -125,6 +125,21 @@ describe('checkout: deductions', () => {
     expect(app.backend.lastCall('goods/createOrder')?.params).toMatchObject({ dikouIndex: '0' })
   })
 
+  it('keeps a chosen coupon when its row goes with a new total: still sent, still asked about', async () => {
+    const app = await open(
+      backend({ coupon: { how: 5 } })
+        .on('goods/changecart', ok({ gid: 10, number: 2 }))
+        .on('goods/tuvo_my_coupon', (params) => (params.allMoney === '59.7' ? ok({ how: 5 }) : refused('暂无可用优惠券'))),
+    )
+    await tap(app, 'coupon-tick')
+    await tap(app, 'minus')
+    expect(has(app, 'coupon-row')).toBe(false)
+    expect(text(app, 'amount')).toBe('￥39.8,邮费￥8')
+    await tap(app, 'buy')
+    expect(app.platform.modals).toHaveLength(1)
+    expect(app.backend.lastCall('goods/createOrder')?.params).toMatchObject({ dikouIndex: '1' })
+  })
+
   it('never offers points on 9.99', async () => {
     const app = await open(backend({ lines: [line({ price: 9.99, number: 1 })] }), undefined, 100000)
     expect(has(app, 'points-row')).toBe(false)

@@ -2,23 +2,15 @@
 // (coupon or points), the balance, the payment method, the way of taking the
 // goods, and the order created and paid.
 import { to } from '@/app/routes'
-import { computed, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
+import { useOrderDeduction } from '@/app/useOrderDeduction'
 import { PAY_ALIPAY, usePayment, type PayType } from '@/app/usePayment'
 import { useCartLines } from '@/components/goods/useCartLines'
 import { cartTotal, footerTotal } from '@/domain/cart'
-import { QUHUO_POST, type CartLine, type ShopConfig, type UsableCoupon } from '@/domain/records'
-import {
-  amountToPay,
-  canUseCoin,
-  coin2money,
-  DIKOU_COUPON,
-  DIKOU_NONE,
-  DIKOU_POINTS,
-  formatMoney,
-  type DikouIndex,
-} from '@/domain/money'
+import { QUHUO_POST, type CartLine, type ShopConfig } from '@/domain/records'
+import { DIKOU_NONE, formatMoney } from '@/domain/money'
 import { decodeQueryValue } from '@/domain/route'
 import { onLoad, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
@@ -39,8 +31,6 @@ export function useConfirmOrder() {
   const gid = ref<number | string>(0)
   const cart_list = ref<CartLine[] | false>(false)
   const config = ref<ShopConfig | false>(false)
-  const tuvo_my_coupon = ref<UsableCoupon | false>(false)
-  const dikouIndex = ref<DikouIndex>(DIKOU_NONE)
   const pay_balance_type = ref(false)
   const quhuoleixing = ref(QUHUO_POST)
   const note = ref('')
@@ -58,28 +48,11 @@ export function useConfirmOrder() {
   const shownLines = computed(() => (Array.isArray(cart_list.value) ? cart_list.value.filter((line) => line && line.gid_data) : []))
 
   const allMoney = computed(() => cartTotal(cart_list.value))
-  const coin2moneyValue = computed(() => coin2money(coin.value, allMoney.value))
-  const canUseCoinValue = computed(() => canUseCoin(coin.value, allMoney.value))
-  const withPoints = computed(() => dikouIndex.value === DIKOU_POINTS && coin2moneyValue.value > 0)
-  const withCoupon = computed(() => dikouIndex.value === DIKOU_COUPON && !!tuvo_my_coupon.value)
-  const toPayWithPoints = computed(() => formatMoney(amountToPay(allMoney.value, coin2moneyValue.value)))
-  const toPayWithCoupon = computed(() => formatMoney(amountToPay(allMoney.value, tuvo_my_coupon.value ? tuvo_my_coupon.value.how : 0)))
+  // A chosen deduction stays chosen when its row goes: it is still sent, and still asked about.
+  const deduction = useOrderDeduction(allMoney, coin)
+  const { tuvo_my_coupon, dikouIndex } = deduction
   const showPostage = computed(() => quhuoleixing.value === QUHUO_POST && !!config.value)
   const footer = computed(() => formatMoney(footerTotal(allMoney.value, config.value, quhuoleixing.value)))
-
-  // Each total asks for its own coupon; only the answer for the latest one counts.
-  let couponRequest = 0
-  watch(
-    allMoney,
-    (amount) => {
-      const request = ++couponRequest
-      void api.post('goods/tuvo_my_coupon', { allMoney: amount }, (answer) => {
-        if (request !== couponRequest) return
-        tuvo_my_coupon.value = isOk(answer) && answer.data && typeof answer.data === 'object' ? answer.data : false
-      })
-    },
-    { flush: 'sync' },
-  )
 
   function get_default_address(): void {
     void api.post('user/getDefaultAddressList', {}, (answer) => {
@@ -98,14 +71,6 @@ export function useConfirmOrder() {
       if (isOk(answer) && answer.data && typeof answer.data === 'object') config.value = answer.data
     })
   })
-
-  function toggleCoupon(): void {
-    dikouIndex.value = dikouIndex.value === DIKOU_COUPON ? DIKOU_NONE : DIKOU_COUPON
-  }
-
-  function togglePoints(): void {
-    dikouIndex.value = dikouIndex.value === DIKOU_POINTS ? DIKOU_NONE : DIKOU_POINTS
-  }
 
   /** "立即购买". A tap while an order is being made or paid is ignored. */
   function buy(): void {
@@ -153,18 +118,17 @@ export function useConfirmOrder() {
     yongJin,
     address,
     allMoney,
-    coin2moneyText: computed(() => formatMoney(coin2moneyValue.value)),
-    coin2moneyValue,
-    canUseCoinValue,
-    withPoints,
-    withCoupon,
-    toPayWithPoints,
-    toPayWithCoupon,
+    coin2moneyText: deduction.coin2moneyText,
+    coin2moneyValue: deduction.coin2moneyValue,
+    canUseCoinValue: deduction.canUseCoinValue,
+    withPoints: deduction.withPoints,
+    withCoupon: deduction.withCoupon,
+    toPayText: deduction.toPayText,
     showPostage,
     footer,
     lines,
-    toggleCoupon,
-    togglePoints,
+    toggleCoupon: deduction.toggleCoupon,
+    togglePoints: deduction.togglePoints,
     buy,
   }
 }
