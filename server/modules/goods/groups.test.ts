@@ -37,14 +37,14 @@ describe('group buys', () => {
   it('seeds open groups with a starter and the people who joined, one place left', () => {
     for (const group of app.demoState.goods.groups) expect(group.need - group.members.length, `goods ${group.gid}`).toBe(1)
     const zitherStand = app.demoState.goods.groups.find((g) => g.gid === 18)!
-    expect(zitherStand.members.map((m) => m.person.name)).toEqual(['琴韵', '墨香'])
+    expect(zitherStand.members.map((m) => m.person.name)).toEqual(['一只小画家', '墨香'])
   })
 
   it('puts a buyer into the open group shown, which closes once full and is offered to nobody', async () => {
-    expect(await starterOf(5, learner)).toBe('书友阿杰')
+    expect(await starterOf(5, learner)).toBe('老周爱写字')
     await buy(5, learner)
     const group = app.demoState.goods.groups.find((g) => g.gid === 5)!
-    expect(group.members.map((m) => m.person.name)).toEqual(['书友阿杰', '学员小林'])
+    expect(group.members.map((m) => m.person.name)).toEqual(['老周爱写字', '学员小林'])
     expect(group.open).toBe(false)
     expect(await starterOf(5, vip)).toBe('')
   })
