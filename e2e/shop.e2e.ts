@@ -69,6 +69,29 @@ test('a learner changes a quantity in the cart, sees the total follow, and pays 
   await checkout.getByRole('button', { name: '立即购买' }).click()
   await expect(page.locator('.pay-sandbox').getByText('￥116')).toBeVisible()
   await payInSandbox(page, '微信')
+  // The paid cart is empty, and the count the checkout beneath shows says so.
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/shop\/confirmOrder$/)
+  await expect(currentPage(page).getByTestId('count')).toHaveText('共0件')
+})
+
+test('a learner picks up goods paid from the scholarship balance alone, without the payment sheet', async ({ page }) => {
+  await page.clock.install()
+  await signIn(page)
+  await page.goto('./#/pages/shop/detail?id=3')
+  await page.reload()
+  await currentPage(page).getByRole('button', { name: '立即购买' }).click()
+  await expect(page).toHaveURL(/#\/pages\/shop\/confirmOrder\?gid=3$/)
+  const checkout = currentPage(page)
+  await checkout.getByRole('radio', { name: '自提' }).click()
+  await expect(checkout.getByTestId('total')).toHaveText('合计：￥28')
+  await checkout.getByRole('button', { name: '使用奖学金抵扣(余额￥36.50)' }).click()
+  await checkout.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect(page.locator('.pay-sandbox')).toHaveCount(0)
+  await page.clock.runFor(1_600)
+  await expect(page).toHaveURL(/#\/pages\/self\/order\?type=2$/)
+  await expect(currentPage(page).getByText('书画墨汁').first()).toBeVisible()
 })
 
 test('a learner adds an address, makes it the default, and the checkout proposes it', async ({ page }) => {
