@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { PAGES } from '../src/app/pages'
 import { currentPage, expect, expectAccessible, expectTouchable, signIn, test } from './fixtures'
 
 /** Opens a route afresh, the way an address typed into the browser does. */
@@ -9,58 +10,124 @@ async function open(page: Page, route: string): Promise<void> {
   await page.waitForLoadState('networkidle')
 }
 
-// Every built screen, with the query it needs, signed out and signed in.
-const SIGNED_OUT = ['/pages/login/login', '/pages/login/register', '/pages/login/forgetPw', '/pages/login/sendCode?tel=13800138000', '/pages/login/setPw', '/pages/login/xieyi']
-const SIGNED_IN = [
-  '/pages/index/index',
-  '/pages/index/courseFree',
-  '/pages/index/courseMoney',
-  '/pages/index/searchCourse?content=工笔',
-  '/pages/index/teacherRight',
-  '/pages/index/zhibo',
-  '/pages/index/schoolDesc',
-  '/pages/index/commentList',
-  '/pages/index/courseDetail?id=11',
-  '/pages/index/courseOrder?id=11&task_item_id=0',
-  '/pages/self/myCourse',
-  '/pages/self/studyRecord',
-  '/pages/shop/qiangGou',
-  '/pages/shop/lowPrice',
-  '/pages/shop/vip',
-  '/pages/shop/pinTuan',
-  '/pages/shop/pinTuanDetail',
-  '/pages/self/cardTicket',
-  '/pages/self/order?type=0',
-  '/pages/self/orderDetail?id=2&status=3&isPingLun=0',
-  '/pages/self/comment?id=3',
-  '/pages/self/collect',
-  '/pages/shop/shop',
-  '/pages/shop/kinds',
-  '/pages/shop/searchGoods?content=字帖',
-  '/pages/shop/detail?id=5',
-  '/pages/shop/shopCar',
-  '/pages/shop/confirmOrder',
-  '/pages/self/addrList',
-  '/pages/self/addAddr?id=2',
-  '/pages/find/find',
-  '/pages/find/detail?id=1',
-  '/pages/find/works',
-  '/pages/find/worksDetail?id=4',
-  '/pages/shequ/shequ',
-  '/pages/shequ/joinChat?id=1',
-  '/pages/shequ/chat?groupId=502&history=20',
-  '/pages/shequ/chatPeople?groupId=502',
-  '/pages/shequ/delChatPeople',
+/**
+ * Every screen of the app, with the query it needs and the state a learner
+ * meets it in: the sign-in screens and the open tabs signed out, the rest
+ * (and the open tabs again) signed in as the demo learner. `{page}` is an outside page the demo
+ * back-end serves (for the web view). A new route adds its line here; a test
+ * below fails while one is missing.
+ */
+const SCREENS: readonly { route: string; signedIn: boolean }[] = [
+  ...[
+    '/pages/login/login',
+    '/pages/login/register',
+    '/pages/login/register?id=10101',
+    '/pages/login/forgetPw',
+    '/pages/login/sendCode?tel=13800138000',
+    '/pages/login/setPw',
+    '/pages/login/xieyi',
+    // The tabs a visitor may look at (the home and member tabs ask for a sign-in first).
+    '/pages/find/find',
+    '/pages/shequ/shequ',
+    '/pages/shop/shop',
+  ].map((route) => ({ route, signedIn: false })),
+  ...[
+    // The home tab and the courses.
+    '/pages/index/index',
+    '/pages/index/courseFree',
+    '/pages/index/courseMoney',
+    '/pages/index/searchCourse?content=工笔',
+    '/pages/index/teacherRight',
+    '/pages/index/teacherRight?searchContent=周',
+    '/pages/index/zhibo',
+    '/pages/index/schoolDesc',
+    '/pages/index/commentList',
+    '/pages/index/courseDetail?id=11',
+    '/pages/index/courseOrder?id=11&task_item_id=0',
+    '/pages/self/myCourse',
+    '/pages/self/studyRecord',
+    // Discover.
+    '/pages/find/find',
+    '/pages/find/detail?id=3',
+    '/pages/find/works',
+    '/pages/find/worksDetail?id=2',
+    // The community: a group the learner has not joined, and one they run.
+    '/pages/shequ/shequ',
+    '/pages/shequ/joinChat?id=1',
+    '/pages/shequ/chat?groupId=502&history=1',
+    '/pages/shequ/chatPeople?groupId=502',
+    '/pages/shequ/delChatPeople?groupId=502',
+    '/pages/webview/index?url={page}',
+    // The shop.
+    '/pages/shop/shop',
+    '/pages/shop/kinds',
+    '/pages/shop/searchGoods?content=字帖',
+    '/pages/shop/detail?id=5',
+    '/pages/shop/shopCar',
+    '/pages/shop/confirmOrder',
+    '/pages/shop/confirmOrder?gid=5',
+    '/pages/shop/qiangGou',
+    '/pages/shop/lowPrice',
+    '/pages/shop/vip',
+    '/pages/shop/pinTuan',
+    '/pages/shop/pinTuanDetail',
+    '/pages/self/addrList',
+    '/pages/self/addAddr',
+    '/pages/self/addAddr?id=2',
+    '/pages/self/cardTicket',
+    '/pages/self/order?type=0',
+    '/pages/self/order?type=3',
+    '/pages/self/orderDetail?id=2&status=3&isPingLun=0',
+    '/pages/self/comment?id=3',
+    '/pages/self/collect',
+    // The member centre.
+    '/pages/self/self',
+    '/pages/self/setting',
+    '/pages/self/userinfo',
+    '/pages/self/modifyName',
+    '/pages/self/modifyPw',
+    '/pages/self/modifyTel',
+    '/pages/self/sendCode?tel=13900139000',
+    '/pages/self/signIn',
+    '/pages/self/score',
+    '/pages/self/scoreDesc',
+    '/pages/self/vip',
+    '/pages/self/scholarship',
+    '/pages/self/withdraw',
+    '/pages/self/withdrawSuccess',
+    '/pages/self/bankCard',
+    '/pages/self/addBankCard',
+    '/pages/self/bankCardCode',
+    '/pages/self/bindBankCardSuccess',
+    '/pages/self/tuiGuang',
+    '/pages/self/tuiGuang2',
+    '/pages/self/tuiGuangNo',
+    '/pages/self/message',
+    '/pages/self/msgDetail?type=1',
+    '/pages/self/help',
+    '/pages/self/helpDetail?id=1',
+    '/pages/self/advice',
+    '/pages/self/zixunfankui_list',
+    '/pages/self/zixunfankui_detail?id=1',
+    '/pages/self/aboutUs',
+    '/pages/self/update',
+  ].map((route) => ({ route, signedIn: true })),
 ]
 
+test('the accessibility walk has every route of the app', () => {
+  const walked = new Set(SCREENS.map((screen) => screen.route.split('?')[0]))
+  expect(PAGES.map((page) => page.route).filter((route) => !walked.has(route))).toEqual([])
+})
+
 // One journey per screen, so each has its own time and they run side by side.
-for (const [route, signedIn] of [...SIGNED_OUT.map((route) => [route, false] as const), ...SIGNED_IN.map((route) => [route, true] as const)]) {
-  test(`${route} passes the accessibility check, with 44 px targets a keyboard reaches${signedIn ? ', signed in' : ''}`, async ({ page }) => {
+for (const { route, signedIn } of SCREENS) {
+  test(`${route} passes the accessibility check, with 44 px targets a keyboard reaches${signedIn ? ', signed in' : ', signed out'}`, async ({ page, demo }) => {
     if (signedIn) {
       await open(page, '/pages/login/login')
       await signIn(page)
     }
-    await open(page, route)
+    const address = route.replace('{page}', encodeURIComponent(`${demo.url}demo/pages/activity.html`))
+    await open(page, address)
     await expectAccessible(page, route)
     await expectTouchable(page, route)
   })

@@ -22,6 +22,7 @@ let signedIn = false
 for (const route of routes) {
   if (route === '@') {
     await page.goto(`${demo.url}#/pages/login/login`)
+    await page.reload()
     await page.getByPlaceholder('请输入手机号').fill(process.env.SIGN_IN_PHONE || '13800138000')
     await page.getByPlaceholder('请输入登录密码').fill('tuvo123456')
     await page.getByRole('button', { name: '登录' }).click()
