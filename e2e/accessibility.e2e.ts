@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
 import { PAGES } from '../src/app/pages'
 import { currentPage, expect, expectAccessible, expectTouchable, signIn, test } from './fixtures'
 
@@ -170,6 +171,74 @@ test('the catalogue, share and coupon sheets are named dialogs that keep the foc
   await page.keyboard.press('Escape')
   await expect(panel).toBeHidden()
   await expect(coupon).toBeFocused()
+})
+
+const PICTURE = fileURLToPath(new URL('../server/assets/img/work-1.jpg', import.meta.url))
+
+/** Opens a sheet from a control with the keyboard, checks it is a named dialog holding the focus, and closes it with Escape. */
+async function expectSheet(page: Page, opener: Locator, dialog: Locator, where: string, open: () => Promise<void> = () => page.keyboard.press('Enter')): Promise<void> {
+  await opener.focus()
+  await open()
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toHaveAttribute('aria-modal', 'true')
+  await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true)
+  await expectAccessible(page, where)
+  await page.keyboard.press('Escape')
+  await expect(dialog).toBeHidden()
+  await expect(opener).toBeFocused()
+}
+
+test('the picture viewer, the moderation menu and the leave question are named dialogs that keep the focus and close on Escape', async ({ page }) => {
+  await open(page, '/pages/login/login')
+  await signIn(page)
+  await open(page, '/pages/shequ/chat?groupId=502&history=1')
+  const room = currentPage(page)
+  const chooser = page.waitForEvent('filechooser')
+  await room.getByRole('button', { name: '图片' }).click()
+  await (await chooser).setFiles(PICTURE)
+  const picture = room.getByRole('button', { name: '查看图片' }).first()
+  await expectSheet(page, picture, page.locator('.van-image-preview'), 'the picture viewer')
+
+  await open(page, '/pages/shequ/chatPeople?groupId=502')
+  const people = currentPage(page)
+  // The menu key (Shift+F10) raises a context menu on the focused card: the long press of a keyboard.
+  const member = people.getByRole('button', { name: /豆豆爸爸/ })
+  await expectSheet(page, member, page.getByRole('dialog', { name: '请选择' }), 'the moderation menu', () => member.dispatchEvent('contextmenu'))
+  await expectSheet(page, people.getByRole('button', { name: '退出' }), page.getByRole('dialog', { name: '提示' }), 'the leave question')
+  await expect(page).toHaveURL(/chatPeople/)
+})
+
+test('the sign-in reward, the bank card sheet, the group-buy sheets and the delete sheet are named dialogs that keep the focus and close on Escape', async ({ page }) => {
+  await open(page, '/pages/login/login')
+  await signIn(page)
+  await open(page, '/pages/self/signIn')
+  const signInButton = currentPage(page).getByRole('button', { name: '立即签到' })
+  await expectSheet(page, signInButton, page.getByRole('dialog', { name: '+1积分' }), 'the sign-in reward')
+
+  await open(page, '/pages/self/bankCard')
+  await currentPage(page).getByRole('button', { name: /添加银行卡/ }).click()
+  const form = currentPage(page)
+  await form.getByPlaceholder('请输入银行卡号').fill('6222021234567890123')
+  await form.getByPlaceholder('请输入持卡人姓名').fill('林小雨')
+  await form.getByPlaceholder('请填写开户行').fill('中国工商银行')
+  await form.getByPlaceholder('请填写开户支行').fill('杭州西湖支行')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(currentPage(page).getByText('绑定成功')).toBeVisible()
+  await currentPage(page).getByRole('button', { name: '完成' }).click()
+  const card = currentPage(page).getByTestId('card')
+  await expectSheet(page, card, page.getByRole('dialog', { name: '银行卡操作' }), 'the bank card sheet')
+
+  await open(page, '/pages/shop/pinTuanDetail')
+  const join = currentPage(page).getByRole('button', { name: '去拼单' })
+  await expectSheet(page, join, page.getByRole('dialog', { name: '参与智者的拼单' }), 'the group-buy sheet')
+
+  await open(page, '/pages/shop/detail?id=5')
+  const group = currentPage(page).getByRole('button', { name: '去拼单' })
+  await expectSheet(page, group, page.getByRole('dialog', { name: '参与书友阿杰的拼单' }), 'the goods group-buy sheet')
+
+  await open(page, '/pages/shop/shopCar')
+  const line = currentPage(page).getByTestId('line-cover').first()
+  await expectSheet(page, line, page.getByRole('dialog', { name: '删除商品' }), 'the delete sheet', () => line.dispatchEvent('contextmenu'))
 })
 
 test('the agreement tick box is named, toggled by its word 同意 and by Space', async ({ page }) => {

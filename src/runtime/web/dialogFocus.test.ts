@@ -105,6 +105,18 @@ describe('dialog focus', () => {
     expect(dialog.getAttribute('aria-label')).toBe('退出登录')
   })
 
+  it('names the picture viewer and gives its pictures words, also those drawn after it opened', async () => {
+    const view = page('<div class="van-swipe"><img src="a.jpg"></div>')
+    const dialog = document.querySelector<HTMLElement>('[role="dialog"]')!
+    dialog.classList.add('van-image-preview')
+    await view.open()
+    expect(dialog.getAttribute('aria-label')).toBe('查看图片')
+    expect(dialog.querySelector('img')?.alt).toBe('图片')
+    dialog.querySelector('.van-swipe')!.insertAdjacentHTML('beforeend', '<img src="b.jpg">')
+    await settle()
+    expect([...dialog.querySelectorAll('img')].map((picture) => picture.alt)).toEqual(['图片 1/2', '图片 2/2'])
+  })
+
   it('leaves keys alone when no sheet is open, and after it is removed', async () => {
     const view = page('<button data-dialog-cancel>取消支付</button>')
     view.opener.focus()

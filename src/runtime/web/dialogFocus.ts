@@ -73,6 +73,18 @@ function prepare(dialog: HTMLElement): void {
   for (const close of dialog.querySelectorAll('.van-popup__close-icon, .van-image-preview__close-icon')) {
     if (!close.hasAttribute('aria-label')) close.setAttribute('aria-label', '关闭')
   }
+  // The library's picture viewer has no name and draws its pictures without words.
+  if (dialog.classList.contains('van-image-preview')) {
+    if (!dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', '查看图片')
+    const pictures = [...dialog.querySelectorAll('img')]
+    pictures.forEach((picture, index) => {
+      if (picture.hasAttribute('alt') && !picture.hasAttribute('data-viewer-alt')) return
+      const words = pictures.length > 1 ? `图片 ${index + 1}/${pictures.length}` : '图片'
+      if (picture.alt === words) return
+      picture.alt = words
+      picture.dataset.viewerAlt = ''
+    })
+  }
   const overlay = overlayOf(dialog)
   if (overlay?.getAttribute('role') === 'button') {
     overlay.tabIndex = -1
@@ -95,6 +107,8 @@ export function installDialogFocus(root: Document = document): () => void {
     const gone = open.filter((entry) => !still.includes(entry))
     open = still
     const top = topDialog(root)
+    // Parts drawn after the dialog opened (the viewer's pictures) get their names too.
+    if (top && open.some((entry) => entry.dialog === top)) prepare(top)
     if (top && !open.some((entry) => entry.dialog === top)) {
       const active = root.activeElement instanceof HTMLElement && root.activeElement !== root.body ? root.activeElement : lastFocused
       open.push({ dialog: top, opener: active?.isConnected && !top.contains(active) ? active : null })
