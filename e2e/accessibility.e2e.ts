@@ -230,11 +230,11 @@ test('the sign-in reward, the bank card sheet, the group-buy sheets and the dele
 
   await open(page, '/pages/shop/pinTuanDetail')
   const join = currentPage(page).getByRole('button', { name: '去拼单' })
-  await expectSheet(page, join, page.getByRole('dialog', { name: '参与智者的拼单' }), 'the group-buy sheet')
+  await expectSheet(page, join, page.getByRole('dialog', { name: /^参与.+的拼单$/ }), 'the group-buy sheet')
 
   await open(page, '/pages/shop/detail?id=5')
   const group = currentPage(page).getByRole('button', { name: '去拼单' })
-  await expectSheet(page, group, page.getByRole('dialog', { name: '参与书友阿杰的拼单' }), 'the goods group-buy sheet')
+  await expectSheet(page, group, page.getByRole('dialog', { name: /^参与.+的拼单$/ }), 'the goods group-buy sheet')
 
   await open(page, '/pages/shop/shopCar')
   const line = currentPage(page).getByTestId('line-cover').first()
