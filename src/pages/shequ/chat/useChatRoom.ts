@@ -7,6 +7,7 @@ import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
 import { uploadPicture } from '@/app/upload'
 import { sessionOf } from '@/app/user'
+import { useModeration } from '@/components/chat/useModeration'
 import { MESSAGE_PICTURE, MESSAGE_TEXT, type ChatMessage } from '@/domain/community'
 import { decodeQueryValue, isWebAddress, queryInt } from '@/domain/route'
 import { onHide, onLoad, onShow, onUnload, usePage, useRuntime } from '@/runtime'
@@ -15,7 +16,6 @@ import { useAppStore } from '@/store'
 export const POLL_MS = 3000
 export const FIRST_SCROLL_MS = 3000
 export const GREETING = '大家好,我是'
-export const MODERATION_ITEMS = ['禁言/解除', '踢出/恢复'] as const
 
 /** `history` as the query holds it: absent or 0 means start empty. */
 export function startsEmpty(history: string): boolean {
@@ -152,15 +152,10 @@ export function useChatRoom() {
     if (isWebAddress(url)) runtime.platform.media.previewImages([url], 0)
   }
 
-  async function moderate(message: ChatMessage): Promise<void> {
+  const moderateMember = useModeration(() => groupId)
+  function moderate(message: ChatMessage): Promise<void> {
     current_notice.value = message
-    const name = message.uid_data?.name ?? ''
-    const choice = await runtime.actionSheet([name, ...MODERATION_ITEMS])
-    if (choice !== 1 && choice !== 2) return
-    const path = choice === 1 ? 'chat/jinyan' : 'chat/tichu'
-    void api.post(path, { chat_uid: message.uid_data?.id ?? message.uid, groupId }, (answer) => {
-      runtime.toast(answer.msg ?? '')
-    })
+    return moderateMember({ id: message.uid_data?.id ?? message.uid, name: message.uid_data?.name })
   }
 
   function openMembers(): void {
