@@ -111,10 +111,15 @@ describe('group detail', () => {
     expect(app.screen().text()).toContain('详情')
   })
 
-  it.each([0, 20])('joining with history %i opens the room with the group room id and that history', async (history) => {
+  it.each([
+    ['history 0', { history: 0, group_id: 501 }, 0],
+    ['history 20', { history: 20, group_id: 501 }, 20],
+    ['no history', { group_id: 501 }, 0],
+    ['no data at all', null, 0],
+  ])('joining with %s opens the room with the group room id and that history', async (_case, data, history) => {
     const answers = new ScriptedBackend()
       .on('shequ/detail', ok(detail))
-      .on('shequ/jm_join_group', ok({ history, group_id: 501 }))
+      .on('shequ/jm_join_group', ok(data))
       .otherwise(() => refused('…'))
     const app = await openDetail(answers)
     await app.screen().find('[data-test="group-join-chat"]').trigger('click')
