@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { currentPage, expect, expectAccessible, signIn, test } from './fixtures'
 
 // A 1×1 PNG, as a phone's picture chooser would hand one over.
@@ -7,12 +8,17 @@ const PHOTO = {
   buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==', 'base64'),
 }
 
-test('a learner confirms a shipped order, comments it with a picture and finds it completed', async ({ page }) => {
+/** Signs in and opens the orders by a shortcut of the member tab. */
+async function openOrders(page: Page, shortcut: string, type: number): Promise<void> {
   await signIn(page)
   await page.getByRole('navigation').getByText('我的', { exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/self\/self$/)
-  await currentPage(page).getByRole('button', { name: '已发货' }).click()
-  await expect(page).toHaveURL(/#\/pages\/self\/order\?type=3$/)
+  await currentPage(page).getByRole('button', { name: shortcut }).click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/self/order\\?type=${type}$`))
+}
+
+test('a learner confirms a shipped order, comments it with a picture and finds it completed', async ({ page }) => {
+  await openOrders(page, '已发货', 3)
 
   const list = currentPage(page)
   await expect(list.getByRole('tab', { name: '已发货' })).toHaveAttribute('aria-selected', 'true')
@@ -62,11 +68,7 @@ test('a learner confirms a shipped order, comments it with a picture and finds i
 })
 
 test('a learner asks a refund for an order to ship and finds it 申请退款中', async ({ page }) => {
-  await signIn(page)
-  await page.getByRole('navigation').getByText('我的', { exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/self\/self$/)
-  await currentPage(page).getByRole('button', { name: '待发货' }).click()
-  await expect(page).toHaveURL(/#\/pages\/self\/order\?type=2$/)
+  await openOrders(page, '待发货', 2)
   const toShip = currentPage(page).getByTestId('order').filter({ hasText: '书画墨汁' })
   await toShip.getByRole('button', { name: '订单详情' }).click()
 
