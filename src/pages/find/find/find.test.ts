@@ -12,6 +12,7 @@ const courses: Course[] = [{ id: 31, name: '楷书入门', thumbnail: 'https://a
 const banners: Banner[] = [
   { thumbnail: 'https://api.test/b1.jpg', url: 'https://www.example.com/a' },
   { thumbnail: 'https://api.test/b2.jpg', url: '' },
+  { thumbnail: 'https://api.test/b3.jpg', url: 'javascript:alert(1)' },
 ]
 const people = ['雨桐妈妈', '周老师助教', '林间小墨', '豆豆爸爸', '陈晓画']
 const ranking: Paihang = {
@@ -129,9 +130,12 @@ describe('discover tab', () => {
     expect(app.top().query).toEqual(query)
   })
 
-  it('a banner without a link does nothing', async () => {
+  it.each([
+    ['without a link', 1],
+    ['whose link is not http(s)', 2],
+  ])('a banner %s does nothing', async (_case, index) => {
     const app = await open()
-    await app.screen().findAll('[data-test="find-banner"]')[1].trigger('click')
+    await app.screen().findAll('[data-test="find-banner"]')[index].trigger('click')
     await app.settle()
     expect(app.routes()).toEqual(['/pages/find/find'])
   })
