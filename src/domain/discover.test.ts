@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { medalOf, workMedia } from './discover'
+import { medalOf, rankingEntries, rankingOf, workMedia } from './discover'
 
 describe('workMedia', () => {
   it.each([
@@ -23,5 +23,31 @@ describe('medalOf', () => {
     [0, null],
   ])('place %i shows %s', (place, medal) => {
     expect(medalOf(place)).toBe(medal)
+  })
+})
+
+describe('the ranking of a payload', () => {
+  const entry = { head: 'h.png', name: '雨桐妈妈', yongJin: '1268.00' }
+  it.each([
+    ['a record', { self_paiming: 3, paihang_data: [entry] }, 3, 1],
+    ['a record without a place', { paihang_data: [entry] }, undefined, 1],
+    ['a record without a list', { self_paiming: 8 }, 8, 0],
+    ['a record whose list holds null', { self_paiming: 8, paihang_data: [null, entry] }, 8, 1],
+  ])('%s is held', (_case, data, place, entries) => {
+    const ranking = rankingOf(data)
+    expect(ranking && ranking.self_paiming).toBe(place)
+    expect(rankingEntries(ranking)).toHaveLength(entries)
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['false', false],
+    ['null', null],
+    ['empty text', ''],
+    ['text', '8'],
+    ['a list', [entry]],
+  ])('%s is no ranking', (_case, data) => {
+    expect(rankingOf(data)).toBe(false)
+    expect(rankingEntries(rankingOf(data))).toEqual([])
   })
 })

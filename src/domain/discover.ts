@@ -16,6 +16,19 @@ export interface Paihang {
   paihang_data: PaihangEntry[]
 }
 
+/**
+ * The ranking as a screen holds it, taken from the payload whatever the code:
+ * a missing, false, null or text payload (or a list) is no ranking.
+ */
+export function rankingOf(data: unknown): Paihang | false {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Paihang) : false
+}
+
+/** The ranked members of a ranking, place 1 first; none when its list is missing. */
+export function rankingEntries(ranking: Paihang | false): PaihangEntry[] {
+  return ranking && Array.isArray(ranking.paihang_data) ? ranking.paihang_data.filter((entry) => entry && typeof entry === 'object') : []
+}
+
 export const WORK_VIDEO = 2
 export const WORK_AUDIO = 3
 

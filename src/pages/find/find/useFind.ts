@@ -6,7 +6,7 @@ import { to, webPage } from '@/app/routes'
 import { computed, ref } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
-import type { Paihang } from '@/domain/discover'
+import { rankingOf, type Paihang } from '@/domain/discover'
 import type { Banner, Course, Teacher } from '@/domain/records'
 import { carouselSlides } from '@/domain/slides'
 import { isWebAddress } from '@/domain/route'
@@ -68,7 +68,7 @@ export function useFind() {
   // The ranking is taken whatever the code: the server may refuse and still tell the place.
   function get_paihang(): void {
     void api.post('user/paihang', {}, (answer) => {
-      paihang_data.value = answer.data && typeof answer.data === 'object' ? answer.data : false
+      paihang_data.value = rankingOf(answer.data)
     })
   }
 
