@@ -87,6 +87,7 @@ describe('the promotion team, two levels', () => {
   it('shows no header and the static picture while signed out', async () => {
     const app = await open('/pages/self/tuiGuang', backend().on('user/getTeamPerson', refused('请先登录')), false)
     expect(app.screen().find('[data-test="team-header"]').exists()).toBe(false)
+    expect(app.routes()).toEqual(['/pages/self/tuiGuang'])
   })
 })
 

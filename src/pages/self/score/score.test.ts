@@ -91,6 +91,11 @@ describe('my points', () => {
     expect(app.platform.toasts).toHaveLength(0)
   })
 
+  it('skips a null among the records and keeps the screen working', async () => {
+    const app = await open(backend().on('score/income_list', ok(onePage([null, income[0]] as never))))
+    expect(rows(app)).toEqual(['每日签到收入2026-12-23 07:47+1'])
+  })
+
   it('opens the points explanation', async () => {
     const app = await open(backend().on('score/jifenshuoming', ok({ content: '<p>每日签到可获得1积分</p>' })))
     await app.screen().find('[data-test="score-desc"]').trigger('click')

@@ -122,6 +122,28 @@ describe('signing in', () => {
     expect(button(app).classes()).toContain('sign-in__main--done')
   })
 
+  it('closes the overlay by the close mark under the card', async () => {
+    const app = await open()
+    await button(app).trigger('click')
+    await app.settle()
+    ;(app.root.querySelector('[data-test="sign-in-alert-close"]') as HTMLElement).click()
+    await app.settle()
+    expect(app.root.querySelector('[data-test="sign-in-alert"]')).toBeNull()
+  })
+
+  it('lists the ways to earn points with their buttons', async () => {
+    const app = await open()
+    expect(app.screen().findAll('[data-test="sign-in-way"]').map((way) => way.text())).toEqual([
+      '每天签到+1积分签到',
+      '每邀请一个会员+3积分(三级分别+3，+2，+1)去邀请',
+      '每购买一单商城产品+3分去购买',
+      '每购买一单学习课程+3分去购买',
+      '开通TuvoVIP会员+3分去开通',
+    ])
+    expect(app.screen().find('.sign-in__tip').text()).toBe('每日签到可获得1积分')
+    expect(app.screen().findAll('.sign-in__weekday').map((day) => day.text())).toEqual(['日', '一', '二', '三', '四', '五', '六'])
+  })
+
   it.each([
     [1, '/pages/self/tuiGuang'],
     [2, '/pages/shop/kinds'],

@@ -98,6 +98,18 @@ describe('the VIP plans', () => {
     expect(app.screen().find('[data-test="member-badge"]').text()).toBe('金牌')
   })
 
+  it('makes one order of two quick taps, and stays busy until it has left', async () => {
+    const app = await open()
+    await find(app, 'vip-buy').trigger('click')
+    await find(app, 'vip-buy').trigger('click')
+    await app.settle()
+    expect(app.backend.callsTo('user/createOrder')).toHaveLength(1)
+    expect(find(app, 'vip-buy').attributes('disabled')).toBeDefined()
+    await find(app, 'vip-buy').trigger('click')
+    await app.settle()
+    expect(app.platform.payments).toHaveLength(1)
+  })
+
   it('creates no order on a phone without WeChat Pay', async () => {
     const app = await open()
     app.platform.paymentProviders = ['alipay']
