@@ -127,7 +127,7 @@ for char in 免 付 师 校 播 活 商 记; do
 done
 
 i=0
-for char in 雨 周 林 豆 陈 画 墨 张; do
+for char in 雨 周 林 豆 陈 画 墨 张 雅 晨 王 李; do
   i=$(( i + 1 ))
   badge 96 "img/avatar-$i.png" "$char" $(( i + 2 ))
 done

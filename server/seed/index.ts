@@ -24,7 +24,8 @@ export async function createState(now: number): Promise<DemoState> {
   const courses = buildCourses()
   const coupons = buildCoupons()
   const users = [...(await buildUsers(now)), ...buildTeam(now), ...buildMembers(now)]
-  const score = buildScoreSeed(users, now)
+  const goods = createGoodsState(now)
+  const score = buildScoreSeed(users, goods.orders, now)
   return {
     users,
     sessions: new BoundedMap(TABLE_LIMITS.sessions),
@@ -56,7 +57,7 @@ export async function createState(now: number): Promise<DemoState> {
     chat: seedChat(now),
     zuopin: seedZuopin(now),
     member: buildMemberState(now),
-    goods: createGoodsState(now),
+    goods,
     startedAt: now,
     addresses: createAddressState(now),
     nextId: { user: Math.max(...users.map((u) => u.id)) + 1, coupon: Math.max(...coupons.map((c) => c.id)) + 1 },

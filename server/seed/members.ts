@@ -16,7 +16,7 @@ export const memberSeeds: MemberSeed[] = [
   { id: 10102, name: '周老师助教', head: '/demo/img/avatar-2.png', yongJin: '986.40' },
   { id: 10103, name: '林间小墨', head: '/demo/img/avatar-7.png', yongJin: '752.30' },
   { id: 10104, name: '豆豆爸爸', head: '/demo/img/avatar-4.png', yongJin: '433.00' },
-  { id: 10105, name: '陈晓画', head: '/demo/img/avatar-6.png', yongJin: '298.80' },
+  { id: 10105, name: '陈晓画', head: '/demo/img/avatar-5.png', yongJin: '298.80' },
   { id: 10106, name: '张一帆', head: '/demo/img/avatar-8.png', yongJin: '88.00' },
 ]
 

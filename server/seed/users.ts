@@ -39,7 +39,7 @@ export async function buildUsers(now: number): Promise<UserRow[]> {
       id: VIP_UID,
       phone: VIP_PHONE,
       name: '会员小周',
-      head: '/demo/img/avatar-5.png',
+      head: '/demo/img/avatar-2.png',
       passwordHash: vipHash,
       is_vip: 1,
       vip_text: '年费VIP 2027-12-31到期',

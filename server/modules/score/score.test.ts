@@ -61,26 +61,43 @@ describe('the daily sign-in', () => {
 })
 
 describe('points records', () => {
-  it('earning records add up to the seeded balance and the accumulated total; a sign-in leads them', async () => {
+  it('earning less spending adds up to the seeded balance; the accumulated total is every point earned; a sign-in leads them', async () => {
     const { session } = await open()
     const income = (await call<Page<PointsRecord>>(app, 'score/income_list', {}, session)).data
+    const spent = (await call<Page<PointsRecord>>(app, 'score/pay_list', {}, session)).data
     const leiji = (await call<{ how: number }>(app, 'score/leiji', {}, session)).data.how
-    expect(leiji).toBe(1200)
+    const sum = (rows: PointsRecord[]) => rows.reduce((total, row) => total + Number(row.how), 0)
     expect(income.total).toBeGreaterThan(20)
+    const ledger = app.demoState.coinLog.filter((row) => row.uid === session.uid)
+    expect(ledger.reduce((total, row) => total + row.change, 0)).toBe(1200)
+    expect(leiji).toBe(1200 + sum(spent.data))
     await call(app, 'score/qiandao', {}, session)
     const after = (await call<Page<PointsRecord>>(app, 'score/income_list', {}, session)).data
     expect(after.data[0]).toMatchObject({ mark: '每日签到', how: 1, create_time_text: '2026-12-24 10:00' })
-    expect((await call<{ how: number }>(app, 'score/leiji', {}, session)).data.how).toBe(1201)
+    expect((await call<{ how: number }>(app, 'score/leiji', {}, session)).data.how).toBe(leiji + 1)
   })
 
-  it('spending records are the points an order spent, as positive numbers', async () => {
+  it('the seeded ledger holds the invitations three levels up and the seeded goods orders', async () => {
     const { session } = await open()
-    expect((await call<Page<PointsRecord>>(app, 'score/pay_list', {}, session)).data.data).toEqual([])
+    const first = (await call<Page<PointsRecord>>(app, 'score/income_list', {}, session)).data
+    const pages = await Promise.all(
+      Array.from({ length: first.last_page }, (_, i) => call<Page<PointsRecord>>(app, 'score/income_list', { page: i + 1 }, session)),
+    )
+    const marks = pages.flatMap((answer) => answer.data.data).map((row) => `${row.mark} +${row.how}`)
+    // 会员小周 first level (+3), 晨曦 second level through 会员小周 (+2).
+    expect(marks).toContain('邀请会员奖励：会员小周 +3')
+    expect(marks).toContain('邀请会员奖励：晨曦 +2')
+    expect(marks.filter((mark) => mark.startsWith('购买商城产品：订单'))).toHaveLength(4)
+  })
+
+  it('spending records are the points an order spent, as positive numbers, newest first', async () => {
+    const { session } = await open()
+    const seeded = (await call<Page<PointsRecord>>(app, 'score/pay_list', {}, session)).data.data
+    expect(seeded).toEqual([{ mark: expect.stringMatching(/^商城抵扣：订单GD\d+$/), how: 500, create_time_text: expect.any(String) }])
     app.demoState.coinLog.push({ uid: session.uid, change: -100, reason: '课程抵扣：颜体楷书精讲', time: MORNING })
-    expect((await call<Page<PointsRecord>>(app, 'score/pay_list', {}, session)).data.data).toEqual([
-      { mark: '课程抵扣：颜体楷书精讲', how: 100, create_time_text: '2026-12-24 10:00' },
-    ])
-    expect((await call<{ how: number }>(app, 'score/leiji', {}, session)).data.how).toBe(1200)
+    const after = (await call<Page<PointsRecord>>(app, 'score/pay_list', {}, session)).data.data
+    expect(after[0]).toEqual({ mark: '课程抵扣：颜体楷书精讲', how: 100, create_time_text: '2026-12-24 10:00' })
+    expect(after).toHaveLength(2)
   })
 
   it('keeps each account to its own records', async () => {

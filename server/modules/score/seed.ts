@@ -1,7 +1,11 @@
 // A month of daily sign-ins for the accounts that sign in, and a points
-// ledger that adds up to each seeded balance.
+// ledger that adds up to each seeded balance: the sign-ins, the invitations
+// three levels up, the seeded goods orders (+3 each, and the points they
+// spent), and an opening gift for the rest.
 import type { CoinLogRow, SignInRow, UserRow } from '../../core/state'
+import type { GoodsOrderRow } from '../goods/state'
 import { beijingMidnight, DAY } from '../../core/time'
+import { INVITE_POINTS, ORDER_POINTS } from './award'
 
 export const SIGN_IN_REASON = '每日签到'
 export const SIGN_IN_POINTS = 1
@@ -16,13 +20,43 @@ export interface ScoreSeed {
   coinLog: CoinLogRow[]
 }
 
+type PaidOrder = Pick<GoodsOrderRow, 'uid' | 'orderSn' | 'coinUsed' | 'paidAt'>
+
+/** What each invitation earned the inviter and the two above, as the server awards it. */
+function invitationEntries(users: readonly UserRow[]): CoinLogRow[] {
+  const byId = new Map(users.map((u) => [u.id, u]))
+  const entries: CoinLogRow[] = []
+  for (const invited of users) {
+    let referrerId = invited.referrerId
+    const seen = new Set([invited.id])
+    for (const how of INVITE_POINTS) {
+      if (referrerId == null || seen.has(referrerId) || !byId.has(referrerId)) break
+      seen.add(referrerId)
+      entries.push({ uid: referrerId, change: how, reason: `邀请会员奖励：${invited.name}`, time: invited.createdAt })
+      referrerId = byId.get(referrerId)?.referrerId ?? null
+    }
+  }
+  return entries
+}
+
+function orderEntries(orders: readonly PaidOrder[]): CoinLogRow[] {
+  return orders.flatMap((order): CoinLogRow[] => {
+    if (order.paidAt == null) return []
+    const rows: CoinLogRow[] = []
+    if (order.coinUsed > 0) rows.push({ uid: order.uid, change: -order.coinUsed, reason: `商城抵扣：订单${order.orderSn}`, time: order.paidAt })
+    rows.push({ uid: order.uid, change: ORDER_POINTS, reason: `购买商城产品：订单${order.orderSn}`, time: order.paidAt })
+    return rows
+  })
+}
+
 /** Sign-ins on most of the last 30 days, never today, for the users that have a password. */
-export function buildScoreSeed(users: readonly UserRow[], now: number): ScoreSeed {
+export function buildScoreSeed(users: readonly UserRow[], orders: readonly PaidOrder[], now: number): ScoreSeed {
   const signIns: SignInRow[] = []
   const coinLog: CoinLogRow[] = []
   const today = beijingMidnight(now)
+  const earned = [...invitationEntries(users), ...orderEntries(orders)]
   for (const user of users) {
-    const entries: CoinLogRow[] = []
+    const entries: CoinLogRow[] = earned.filter((entry) => entry.uid === user.id)
     const signs = user.passwordHash.startsWith('scrypt$')
     if (signs) {
       for (let back = HISTORY_DAYS; back >= 1; back--) {
@@ -33,9 +67,6 @@ export function buildScoreSeed(users: readonly UserRow[], now: number): ScoreSee
         signIns.push({ uid: user.id, day, time })
         entries.push({ uid: user.id, change: SIGN_IN_POINTS, reason: SIGN_IN_REASON, time })
       }
-    }
-    for (const invited of users.filter((u) => u.referrerId === user.id)) {
-      entries.push({ uid: user.id, change: 3, reason: `邀请会员奖励：${invited.name}`, time: invited.createdAt })
     }
     // The opening gift makes the ledger add up to the seeded balance.
     const rest = user.coin - entries.reduce((sum, entry) => sum + entry.change, 0)

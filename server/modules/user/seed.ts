@@ -18,13 +18,13 @@ interface TeamSeed {
 
 const TEAM: TeamSeed[] = [
   // The demo account's first level, beside 会员小周 (invited by it in the accounts' seed).
-  { id: 10201, name: '小雅同学', head: '/demo/img/avatar-1.png', referrerId: DEMO_UID, daysAgo: 52, yongJin: '18.00', coin: 35 },
-  { id: 10202, name: '墨香书斋', head: '/demo/img/avatar-2.png', referrerId: DEMO_UID, daysAgo: 40, yongJin: '0.00', coin: 12 },
-  { id: 10203, name: '阿杰爱画画', head: '/demo/img/avatar-4.png', referrerId: DEMO_UID, daysAgo: 21, yongJin: '6.60', coin: 8 },
+  { id: 10201, name: '小雅同学', head: '/demo/img/avatar-9.png', referrerId: DEMO_UID, daysAgo: 52, yongJin: '18.00', coin: 35 },
+  { id: 10202, name: '墨香书斋', head: '/demo/img/avatar-7.png', referrerId: DEMO_UID, daysAgo: 40, yongJin: '0.00', coin: 12 },
+  { id: 10203, name: '阿杰爱画画', head: '/demo/img/avatar-6.png', referrerId: DEMO_UID, daysAgo: 21, yongJin: '6.60', coin: 8 },
   // Second level: recruited by 会员小周 and by 小雅同学.
-  { id: 10204, name: '晨曦', head: '/demo/img/avatar-6.png', referrerId: VIP_UID, daysAgo: 33, yongJin: '0.00', coin: 20 },
-  { id: 10205, name: '王同学', head: '/demo/img/avatar-7.png', referrerId: VIP_UID, daysAgo: 12, yongJin: '0.00', coin: 5 },
-  { id: 10206, name: '李小白', head: '/demo/img/avatar-8.png', referrerId: 10201, daysAgo: 6, yongJin: '0.00', coin: 3 },
+  { id: 10204, name: '晨曦', head: '/demo/img/avatar-10.png', referrerId: VIP_UID, daysAgo: 33, yongJin: '0.00', coin: 20 },
+  { id: 10205, name: '王同学', head: '/demo/img/avatar-11.png', referrerId: VIP_UID, daysAgo: 12, yongJin: '0.00', coin: 5 },
+  { id: 10206, name: '李小白', head: '/demo/img/avatar-12.png', referrerId: 10201, daysAgo: 6, yongJin: '0.00', coin: 3 },
 ]
 
 export function buildTeam(now: number): UserRow[] {

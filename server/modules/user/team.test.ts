@@ -18,7 +18,7 @@ describe('the promotion team', () => {
   it('lists the first level newest first, each with its own recruits counted', async () => {
     const first = await team('user/getTeamPerson')
     expect(first.map((m) => m.name)).toEqual(['阿杰爱画画', '墨香书斋', '小雅同学', '会员小周'])
-    expect(first.find((m) => m.id === VIP_UID)).toMatchObject({ directMemberNumber: 2, head: `${ORIGIN}/demo/img/avatar-5.png` })
+    expect(first.find((m) => m.id === VIP_UID)).toMatchObject({ directMemberNumber: 2, head: `${ORIGIN}/demo/img/avatar-2.png` })
     expect(first.find((m) => m.name === '墨香书斋')?.directMemberNumber).toBe(0)
     expect(first[0].create_time_text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
   })
