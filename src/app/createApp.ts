@@ -8,7 +8,7 @@ import { createAppPinia, useAppStore, type AppStore } from '@/store'
 import { createApiClient, type ApiClient } from './api'
 import { API_KEY, APP_ROOT_KEY, SETTINGS_KEY } from './context'
 import { installMessages, LOCALE_STORAGE_KEY, pickLocale } from './messages'
-import { ENTRY_ROUTE, HOME_ROUTE, LANDINGS, PAGES, TAB_BAR_STYLE, TABS, findPage } from './pages'
+import { APP_NAME, ENTRY_ROUTE, HOME_ROUTE, LANDINGS, PAGES, TAB_BAR_STYLE, TABS, findPage } from './pages'
 import { loadScreen as loadRouteScreen } from './screens'
 import type { Settings } from './settings'
 import { sessionOf } from './user'
@@ -33,7 +33,7 @@ export interface CreateOptions {
 
 export function createTuvoApp({ platform, settings, appRoot, debug, loadScreen = loadRouteScreen }: CreateOptions): TuvoApp {
   const locale = pickLocale(platform.storage.get(LOCALE_STORAGE_KEY))
-  const runtime = createRuntime({ platform, pages: PAGES, tabs: TABS, entryRoute: ENTRY_ROUTE, homeRoute: HOME_ROUTE, landings: LANDINGS, findPage })
+  const runtime = createRuntime({ platform, pages: PAGES, tabs: TABS, entryRoute: ENTRY_ROUTE, homeRoute: HOME_ROUTE, landings: LANDINGS, findPage, appName: APP_NAME })
   const assetUrl = (path: string) => (/^(https?:|data:|blob:)/.test(path) ? path : `${appRoot}${path.replace(/^\//, '')}`)
   const app = createApp({
     render: () => h(Shell, { runtime, loadScreen, tabBarStyle: TAB_BAR_STYLE, assetUrl }),

@@ -10,7 +10,7 @@ const zhCN = {
   login: { getCode: '验证码', repeatSend: '重发', repeatGetCode: '重新获取', sendSuccess: '发送成功' },
   regist: { regist: '注册' },
   forget: { forget_password: '忘记密码' },
-  pageTitle: { anquanfanghu: '安全防护', zixunfankui_add: '咨询反馈' },
+  pageTitle: { anquanfanghu: '安全防护', zixunfankui_add: '咨询反馈', login: '登录', sendCode: '输入验证码', setPw: '设置登录密码' },
   navTitle: ['首页', '发现', '社区', '会员中心'],
 } as const
 
@@ -23,7 +23,7 @@ export const messages: { 'zh-CN': typeof zhCN; 'en-US': Table<typeof zhCN> } = {
     login: { getCode: 'get verification code', repeatSend: 'retry send', repeatGetCode: 'retry get', sendSuccess: 'send success' },
     regist: { regist: 'regist' },
     forget: { forget_password: 'forget password' },
-    pageTitle: { anquanfanghu: 'Safety', zixunfankui_add: 'Feedback' },
+    pageTitle: { anquanfanghu: 'Safety', zixunfankui_add: 'Feedback', login: 'Sign in', sendCode: 'Verification code', setPw: 'Set password' },
     navTitle: ['home', 'find', 'community', 'mine'],
   },
 }

@@ -10,6 +10,9 @@ const brown = { background: '#B88F66', text: 'black' } as const
 const orange = { background: '#DE963A', text: 'black' } as const
 const shopOrange = { background: 'rgb(222,150,58)', text: 'black' } as const
 
+/** The app's display name: the document's title on a page without one of its own. */
+export const APP_NAME = 'Tuvo教育'
+
 export const WINDOW_DEFAULTS = {
   barText: 'black',
   barBackground: '#FFFFFF',
@@ -17,7 +20,7 @@ export const WINDOW_DEFAULTS = {
 } as const
 
 export const PAGES: readonly PageDef[] = [
-  { route: '/pages/index/index', title: 'Tuvo教育', tab: true, pullDown: true },
+  { route: '/pages/index/index', title: APP_NAME, tab: true, pullDown: true },
   { route: '/pages/index/teacherRight', title: '师资力量' },
   { route: '/pages/index/zhibo', title: '大厅直播' },
   { route: '/pages/index/courseMoney', title: '付费课程' },

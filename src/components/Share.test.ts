@@ -25,6 +25,7 @@ function mountInPage(child: () => ReturnType<typeof h>, signedIn = true) {
   if (signedIn) store.login(demoUser({ name: '小林', tuiGuangCode: 'TV7' }))
   const runtime = createRuntime({ platform, pages: PAGES, tabs: TABS, entryRoute: '/pages/index/index', findPage })
   const page = new PageContext(1, '/pages/self/tuiGuang', {}, findPage('/pages/self/tuiGuang')!)
+  page.setVisible(true)
   const api = createApiClient({ serverRoot: 'https://api.test/', http: platform.http, session: () => ({ uid: 0, sessionKey: 0 }) })
   wrapper = mount(defineComponent({ setup: () => child }), {
     attachTo: document.body,

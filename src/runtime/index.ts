@@ -10,6 +10,7 @@ export {
   onReachBottom,
   onNavigationBarButtonTap,
   usePageAudio,
+  closeOnLeave,
   type PageContext,
 } from './page'
 export type * from './types'

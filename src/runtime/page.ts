@@ -1,7 +1,7 @@
 // One open page: its lifecycle hooks, its title and bar, its timers and players.
 // Everything a screen starts through its page ends when the page is closed.
 
-import { inject, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, onMounted, onUnmounted, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
 import type { Query } from '@/domain/route'
 import type { AudioHandle, AudioService, BarColours, PageDef, VideoContext } from './types'
 
@@ -31,6 +31,10 @@ export class PageContext {
   private readonly intervals = new Set<ReturnType<typeof setInterval>>()
   private readonly videos = new Map<string, VideoContext>()
   private readonly disposers: (() => void)[] = []
+  /** Aborted when the page goes out of view or closes: what it opened over the screen closes with it. */
+  private leaving = new AbortController()
+  /** Under another page (or not yet put on top). */
+  private covered = true
   /** The page's scroll container, once drawn. */
   readonly scroller = shallowRef<HTMLElement | null>(null)
 
@@ -49,14 +53,21 @@ export class PageContext {
     return pairs.length ? `${this.route}?${pairs.join('&')}` : this.route
   }
 
-  on(hook: PageHook, fn: HookFn): void {
+  /** Registers a hook; the function returned removes it. */
+  on(hook: PageHook, fn: HookFn): () => void {
     const list = this.hooks.get(hook) ?? []
     list.push(fn)
     this.hooks.set(hook, list)
+    return () => {
+      const now = this.hooks.get(hook)
+      const at = now ? now.indexOf(fn) : -1
+      if (now && at >= 0) now.splice(at, 1)
+    }
   }
 
   emit(hook: PageHook, arg?: unknown): void {
-    for (const fn of this.hooks.get(hook) ?? []) {
+    // A handler may remove itself or another; every one present now is called once.
+    for (const fn of [...(this.hooks.get(hook) ?? [])]) {
       try {
         fn(arg)
       } catch (error) {
@@ -80,9 +91,29 @@ export class PageContext {
     this.markReady()
   }
 
-  setVisible(visible: boolean): void {
+  /** Shown on top or hidden; hidden with `background` when the whole app went to the background, which does not leave the page. */
+  setVisible(visible: boolean, how: { background?: boolean } = {}): void {
     this.wantsShown = visible
+    if (!how.background) {
+      this.covered = !visible
+      if (!visible) this.leaving.abort()
+      else if (this.leaving.signal.aborted && this.phase !== 'unloaded') this.leaving = new AbortController()
+    }
     if (this.phase === 'loaded') this.applyVisible(visible)
+  }
+
+  /**
+   * Aborts when the page goes out of view or closes. A sheet, dialog, picture
+   * viewer or payment the page opens closes on it; one asked for while the
+   * page is out of view or closed is not opened at all.
+   */
+  get leaveSignal(): AbortSignal {
+    return this.leaving.signal
+  }
+
+  /** Whether the page is on top of the stack (or about to be) and not closed; the app may be in the background. */
+  get inView(): boolean {
+    return !this.covered && this.phase !== 'unloaded'
   }
 
   private applyVisible(visible: boolean): void {
@@ -101,6 +132,9 @@ export class PageContext {
     if (this.phase === 'unloaded') return
     const wasLoaded = this.phase === 'loaded'
     this.phase = 'unloaded'
+    this.wantsShown = false
+    this.covered = true
+    this.leaving.abort()
     if (wasLoaded) this.emit('unload')
     for (const id of this.timers) clearTimeout(id)
     for (const id of this.intervals) clearInterval(id)
@@ -229,10 +263,34 @@ export function usePage(): PageContext {
   return page
 }
 
-export const onLoad = (fn: (query: Query) => void): void => usePage().on('load', (query) => fn(query as Query))
-export const onShow = (fn: () => void): void => usePage().on('show', fn)
-export const onHide = (fn: () => void): void => usePage().on('hide', fn)
-export const onUnload = (fn: () => void): void => usePage().on('unload', fn)
-export const onPullDownRefresh = (fn: () => void): void => usePage().on('pullDown', fn)
-export const onReachBottom = (fn: () => void): void => usePage().on('reachBottom', fn)
-export const onNavigationBarButtonTap = (fn: () => void): void => usePage().on('navButtonTap', fn)
+/**
+ * Registers a page hook from a screen, a child component or a composable.
+ * Registered inside a component, the hook goes when that component unmounts
+ * (a block under `v-if`), not only when the page closes. A component that
+ * comes after the page loaded still gets its load, and its show when the page
+ * is on top, once it is mounted, as a screen does.
+ */
+function pageHook(hook: PageHook, fn: HookFn): void {
+  const page = usePage()
+  const off = page.on(hook, fn)
+  if (!getCurrentInstance()) return
+  onUnmounted(off)
+  if (page.phase !== 'loaded') return
+  if (hook === 'load') onMounted(() => page.phase === 'loaded' && fn(page.query))
+  else if (hook === 'show') onMounted(() => page.isShown && fn())
+}
+
+export const onLoad = (fn: (query: Query) => void): void => pageHook('load', (query) => fn(query as Query))
+export const onShow = (fn: () => void): void => pageHook('show', fn)
+export const onHide = (fn: () => void): void => pageHook('hide', fn)
+export const onUnload = (fn: () => void): void => pageHook('unload', fn)
+export const onPullDownRefresh = (fn: () => void): void => pageHook('pullDown', fn)
+export const onReachBottom = (fn: () => void): void => pageHook('reachBottom', fn)
+export const onNavigationBarButtonTap = (fn: () => void): void => pageHook('navButtonTap', fn)
+
+/** A sheet or popup a screen draws itself (`v-model:show`) closes when its page goes out of view or closes. */
+export function closeOnLeave(show: Ref<boolean> | (() => void)): void {
+  const close = typeof show === 'function' ? show : () => (show.value = false)
+  onHide(close)
+  onUnload(close)
+}

@@ -1,8 +1,9 @@
 // The runtime a screen talks to: navigation, toasts and dialogs, the tab-bar
 // dots and the platform services. Screens get it with useRuntime().
 
-import { inject, reactive, type App, type InjectionKey } from 'vue'
+import { inject, reactive, watchEffect, type App, type InjectionKey } from 'vue'
 import { normaliseRoute } from '@/domain/route'
+import { PAGE_KEY, type PageContext } from './page'
 import { PageStack } from './stack'
 import type { AppUrl, PageDef, Platform, TabDef, ToastOptions } from './types'
 
@@ -15,6 +16,8 @@ export interface RuntimeOptions {
   homeRoute?: string
   landings?: Readonly<Record<string, string>>
   findPage(route: string): PageDef | undefined
+  /** The document's title while the top page has none of its own. */
+  appName?: string
 }
 
 export interface Runtime {
@@ -33,7 +36,8 @@ export interface Runtime {
   isAppRoute(route: string): boolean
   /** An address from elsewhere (the server, the address bar) as an app address, or null when it is not one of ours. */
   appUrl(url: string): AppUrl | null
-  toast(options: ToastOptions | string): void
+  /** An empty or missing text shows nothing (an answer without `msg`). */
+  toast(options: ToastOptions | string | null | undefined): void
   showLoading(title: string): void
   hideLoading(): void
   modal: Platform['ui']['modal']
@@ -69,7 +73,10 @@ export function createRuntime(options: RuntimeOptions): Runtime & { install(app:
     goHome: () => void stack.switchTab(options.homeRoute ?? options.tabs[0]?.route ?? options.entryRoute),
     isAppRoute,
     appUrl: (url) => (isAppRoute(url) ? (url as AppUrl) : null),
-    toast: (toast) => platform.ui.toast(typeof toast === 'string' ? { title: toast } : toast),
+    toast: (toast) => {
+      const options = typeof toast === 'string' ? { title: toast } : toast
+      if (options && typeof options.title === 'string' && options.title) platform.ui.toast(options)
+    },
     showLoading: (title) => platform.ui.showLoading(title),
     hideLoading: () => platform.ui.hideLoading(),
     modal: (modal) => platform.ui.modal(modal),
@@ -78,13 +85,80 @@ export function createRuntime(options: RuntimeOptions): Runtime & { install(app:
     hideTabBarRedDot: (index) => void (tabDots[index] = false),
     install(app: App) {
       app.provide(RUNTIME_KEY, runtime)
+      // The browser tab, the history and screen readers name the top page.
+      watchEffect(() => platform.address.setTitle(stack.top.value?.title.value || options.appName || ''))
     },
   }
   return runtime
 }
 
+const pageViews = new WeakMap<PageContext, Runtime>()
+
+/**
+ * The runtime as one page sees it: its dialogs, action sheets, picture viewer,
+ * loading indicator and payments close when the page goes out of view or
+ * closes, and one asked for while it is away is not opened.
+ */
+function pageView(runtime: Runtime, page: PageContext): Runtime {
+  const known = pageViews.get(page)
+  if (known) return known
+  const { platform } = runtime
+  let loading = false
+  page.onDispose(() => {
+    if (loading) platform.ui.hideLoading()
+  })
+  // What it does not change it takes from the runtime itself, looked up at each call.
+  const view: Runtime = Object.assign(Object.create(runtime) as Runtime, {
+    modal: (modal) => (page.inView ? platform.ui.modal(modal, page.leaveSignal) : Promise.resolve(false)),
+    actionSheet: (items) => (page.inView ? platform.ui.actionSheet(items, page.leaveSignal) : Promise.resolve(null)),
+    showLoading: (title) => {
+      if (!page.inView) return
+      loading = true
+      platform.ui.showLoading(title)
+      page.leaveSignal.addEventListener('abort', () => {
+        if (!loading) return
+        loading = false
+        platform.ui.hideLoading()
+      }, { once: true })
+    },
+    hideLoading: () => {
+      loading = false
+      platform.ui.hideLoading()
+    },
+    toast: (toast) => {
+      loading = false
+      runtime.toast(toast)
+    },
+    platform: {
+      ...platform,
+      ui: {
+        ...platform.ui,
+        modal: (modal) => view.modal(modal),
+        actionSheet: (items) => view.actionSheet(items),
+        showLoading: (title) => view.showLoading(title),
+        hideLoading: () => view.hideLoading(),
+        toast: (toast) => view.toast(toast),
+      },
+      media: {
+        ...platform.media,
+        previewImages: (urls, current) => {
+          if (page.inView) platform.media.previewImages(urls, current, page.leaveSignal)
+        },
+      },
+      payment: {
+        providers: () => platform.payment.providers(),
+        pay: (provider, orderInfo) =>
+          page.inView ? platform.payment.pay(provider, orderInfo, page.leaveSignal) : Promise.resolve({ ok: false, reason: 'page left' }),
+      },
+    },
+  } satisfies Partial<Runtime>)
+  pageViews.set(page, view)
+  return view
+}
+
 export function useRuntime(): Runtime {
   const runtime = inject(RUNTIME_KEY, null)
   if (!runtime) throw new Error('useRuntime() called outside the app')
-  return runtime
+  const page = inject(PAGE_KEY, null)
+  return page ? pageView(runtime, page) : runtime
 }

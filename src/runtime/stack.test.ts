@@ -1,19 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { PAGES, findPage } from '@/app/pages'
+import { PAGES, TABS, findPage } from '@/app/pages'
+import { screenLoader } from '@/app/screens'
+import { FakeHistory } from './testing/platform'
 import { PageStack } from './stack'
 import { demoUser, openApp } from '@/testing/app'
-import type { AddressBar } from './types'
 
-function makeStack(start = '') {
+function makeStack(start = '', history = new FakeHistory(start)) {
   const events: string[] = []
-  let back: () => void = () => undefined
-  let current = start
-  const address: AddressBar = {
-    read: () => current,
-    write: (url) => void (current = url),
-    onBack: (fn) => void (back = fn),
-  }
-  const stack = new PageStack({ findPage, entryRoute: '/pages/index/index', address })
+  const stack = new PageStack({ findPage, entryRoute: '/pages/index/index', address: history })
   // Stand in for the drawing: every new page is drawn at once and reports its hooks.
   const draw = () => {
     for (const page of stack.alive.value) {
@@ -27,23 +21,27 @@ function makeStack(start = '') {
     action()
     draw()
   }
-  return { stack, events, draw, go, address: () => current, pressBack: () => back() }
+  /** Lets the history's own moves land, as the browser does a moment later. */
+  const land = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    draw()
+  }
+  return { stack, events, draw, go, land, history, address: () => history.url, pressBack: () => go(() => history.back()) }
 }
 
 const routes = (stack: PageStack) => stack.pages.map((page) => page.route.split('/').pop())
 
 describe('the page table', () => {
-  it('registers 76 pages with the home tab first and five tab pages', () => {
-    expect(PAGES).toHaveLength(76)
+  it('opens the home tab first and flags as tabs exactly the routes of the tab bar, in its order', () => {
     expect(PAGES[0].route).toBe('/pages/index/index')
-    expect(PAGES.filter((page) => page.tab).map((page) => page.route)).toEqual([
-      '/pages/index/index',
-      '/pages/find/find',
-      '/pages/shequ/shequ',
-      '/pages/shop/shop',
-      '/pages/self/self',
-    ])
-    expect(new Set(PAGES.map((page) => page.route)).size).toBe(76)
+    expect(PAGES.filter((page) => page.tab).map((page) => page.route)).toEqual(TABS.map((tab) => tab.route))
+  })
+
+  it('registers every route once, each as /pages/<area>/<name>, each with its screen', () => {
+    const routes = PAGES.map((page) => page.route)
+    expect(routes.filter((route, at) => routes.indexOf(route) !== at)).toEqual([])
+    expect(routes.filter((route) => !/^\/pages\/[a-z]+\/[A-Za-z_0-9]+$/.test(route))).toEqual([])
+    expect(routes.filter((route) => !screenLoader(route))).toEqual([])
   })
 })
 
@@ -161,6 +159,117 @@ describe('the page stack', () => {
     expect(detail.refreshing.value).toBe(true)
     detail.stopPullDownRefresh()
     expect(detail.refreshing.value).toBe(false)
+  })
+})
+
+describe('the page stack and the browser history', () => {
+  const DETAIL = '/pages/index/courseDetail?id=3'
+  const ORDER = '/pages/index/courseOrder?id=3&task_item_id=0'
+
+  async function stacked() {
+    const made = makeStack()
+    made.go(() => made.stack.start())
+    made.go(() => made.stack.navigateTo(DETAIL))
+    made.go(() => made.stack.navigateTo(ORDER))
+    await made.land()
+    return made
+  }
+
+  it('keeps one entry per stacked page, and back and forward move through them', async () => {
+    const { stack, history, pressBack, go } = await stacked()
+    expect(history.entries.map((entry) => entry.url)).toEqual(['/pages/index/index', DETAIL, ORDER])
+    pressBack()
+    expect(routes(stack)).toEqual(['index', 'courseDetail'])
+    go(() => history.forward())
+    expect(routes(stack)).toEqual(['index', 'courseDetail', 'courseOrder'])
+    expect(stack.top.value?.query).toEqual({ id: '3', task_item_id: '0' })
+    pressBack()
+    pressBack()
+    expect(routes(stack)).toEqual(['index'])
+    expect(history.left).toBe(false)
+    pressBack()
+    expect(history.left).toBe(true)
+  })
+
+  it('takes the history back with it when the app goes back', async () => {
+    const { stack, history, go, land } = await stacked()
+    go(() => stack.navigateBack(2))
+    await land()
+    expect(history.index).toBe(0)
+    expect(history.url).toBe('/pages/index/index')
+    expect(routes(stack)).toEqual(['index'])
+  })
+
+  it('opens an address opened in the document the way a push does, and back returns from it', async () => {
+    const { stack, history, go, pressBack } = await stacked()
+    go(() => history.open('/pages/index/courseDetail?id=9'))
+    expect(routes(stack)).toEqual(['index', 'courseDetail', 'courseOrder', 'courseDetail'])
+    expect(stack.top.value?.query).toEqual({ id: '9' })
+    expect(history.entries).toHaveLength(4)
+    pressBack()
+    expect(routes(stack)).toEqual(['index', 'courseDetail', 'courseOrder'])
+    expect(history.url).toBe(ORDER)
+  })
+
+  it.each([
+    ['a route that is not a page', '/pages/nowhere/else'],
+    ['an outside address', 'https://evil.test/'],
+    ['nothing', ''],
+  ])('ignores %s opened in the document, and takes its entry back', async (_case, url) => {
+    const { stack, history, go, land } = await stacked()
+    go(() => history.open(url))
+    await land()
+    expect(routes(stack)).toEqual(['index', 'courseDetail', 'courseOrder'])
+    expect(history.url).toBe(ORDER)
+  })
+
+  it('switches to a tab opened in the document', async () => {
+    const { stack, history, go, land, pressBack } = await stacked()
+    go(() => history.open('/pages/shop/shop'))
+    await land()
+    expect(routes(stack)).toEqual(['shop'])
+    expect(history.index).toBe(0)
+    expect(history.url).toBe('/pages/shop/shop')
+    pressBack()
+    expect(history.left).toBe(true)
+  })
+
+  it('after a reload opens the stack the entry held, and back returns through it, never out on the first press', async () => {
+    const before = await stacked()
+    const { stack, go, pressBack, history } = makeStack('', before.history)
+    go(() => stack.start())
+    expect(routes(stack)).toEqual(['index', 'courseDetail', 'courseOrder'])
+    pressBack()
+    expect(routes(stack)).toEqual(['index', 'courseDetail'])
+    expect(history.url).toBe(DETAIL)
+    go(() => history.forward())
+    expect(routes(stack)).toEqual(['index', 'courseDetail', 'courseOrder'])
+    pressBack()
+    pressBack()
+    expect(routes(stack)).toEqual(['index'])
+    expect(history.left).toBe(false)
+  })
+
+  it('after a reload on a page below the top, forward opens the page above again', async () => {
+    const before = await stacked()
+    before.pressBack()
+    const { stack, go, history } = makeStack('', before.history)
+    go(() => stack.start())
+    expect(routes(stack)).toEqual(['index', 'courseDetail'])
+    go(() => history.forward())
+    expect(routes(stack)).toEqual(['index', 'courseDetail', 'courseOrder'])
+  })
+
+  it.each([
+    ['addresses that are not pages', { pos: 1, urls: ['/pages/nowhere/else', '/pages/index/courseFree'] }],
+    ['a place that is no number', { pos: 'x', urls: ['/pages/index/index', '/pages/index/courseFree'] }],
+    ['no list of addresses', { pos: 1, urls: 'x' }],
+  ])('after a reload ignores an entry holding %s and opens the address', (_case, state) => {
+    const history = new FakeHistory('/pages/index/courseFree')
+    history.entries[0].state = state
+    const { stack, go } = makeStack('', history)
+    go(() => stack.start())
+    expect(routes(stack)).toEqual(['courseFree'])
   })
 })
 

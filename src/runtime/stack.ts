@@ -1,10 +1,15 @@
 // The one page stack. Pages below the top stay alive with their state; each
 // tab page is created once and kept until the whole stack is replaced.
+//
+// The browser's history mirrors the stack: one entry per stacked page, each
+// holding its place and the stack's addresses. Back, forward, an address
+// opened in the document and a reload are read back from those entries, so
+// the screen always shows what the address says.
 
 import { shallowReactive, computed, type ComputedRef } from 'vue'
 import { parseUrl } from '@/domain/route'
 import { PageContext } from './page'
-import type { AddressBar, AppVisibility, PageDef } from './types'
+import type { AddressBar, AppVisibility, HistoryState, PageDef } from './types'
 
 export interface StackOptions {
   findPage(route: string): PageDef | undefined
@@ -14,6 +19,19 @@ export interface StackOptions {
   address?: AddressBar
   appVisibility?: AppVisibility
   warn?(message: string): void
+}
+
+/** More stacked pages than anyone opens by hand; a longer saved list is not ours. */
+const MAX_SAVED_PAGES = 50
+
+/** What an entry holds, when it is one the app wrote. */
+export function readHistoryState(value: unknown): HistoryState | null {
+  if (!value || typeof value !== 'object') return null
+  const { pos, urls } = value as Record<string, unknown>
+  if (typeof pos !== 'number' || !Number.isInteger(pos) || pos < 0) return null
+  if (!Array.isArray(urls) || !urls.length || urls.length > MAX_SAVED_PAGES) return null
+  if (!urls.every((url) => typeof url === 'string')) return null
+  return { pos, urls: [...urls] }
 }
 
 export class PageStack {
@@ -26,6 +44,13 @@ export class PageStack {
   readonly alive: ComputedRef<PageContext[]>
   private nextKey = 1
   private readonly options: StackOptions
+  /** The history place of the entry on screen, and of the bottom page's. */
+  private place = 0
+  private bottomPlace = 0
+  /** A move through the history the stack asked for, until the browser reports where it landed. */
+  private movingTo: number | null = null
+  /** Following the history: the stack changes without writing to it. */
+  private following = false
 
   constructor(options: StackOptions) {
     this.options = options
@@ -35,16 +60,30 @@ export class PageStack {
       for (const page of this.pages) if (!list.includes(page)) list.push(page)
       return list
     })
-    options.address?.onBack(() => this.navigateBack(1))
+    options.address?.onChange(() => this.moved())
     // In the background the page on top is hidden, as under another page: polls and players pause.
-    options.appVisibility?.onChange((visible) => this.top.value?.setVisible(visible))
+    // It is not left, though: what it opened (a payment on its way) stays.
+    options.appVisibility?.onChange((visible) => this.top.value?.setVisible(visible, { background: true }))
   }
 
-  /** Opens the page in the address bar, or the entry page. */
+  /**
+   * Opens the page in the address bar, or the entry page. After a reload the
+   * entry still holds the stack it showed, which is opened again whole.
+   */
   start(): void {
-    const wanted = this.landing(this.options.address?.read() ?? '')
-    const url = wanted && this.resolve(wanted) ? wanted : this.options.entryRoute
-    this.reLaunch(url)
+    const entry = this.options.address?.current() ?? { url: '', state: null }
+    const saved = readHistoryState(entry.state)
+    this.following = true
+    if (saved && saved.urls[saved.urls.length - 1] === entry.url && this.follow(saved.urls)) {
+      this.place = saved.pos
+    } else {
+      const wanted = this.landing(entry.url)
+      this.reLaunch(wanted && this.resolve(wanted) ? wanted : this.options.entryRoute)
+      this.place = saved?.pos ?? 0
+    }
+    this.following = false
+    this.bottomPlace = Math.max(0, this.place - (this.pages.length - 1))
+    this.sync()
   }
 
   private landing(url: string): string {
@@ -140,8 +179,80 @@ export class PageStack {
     page.unload()
   }
 
-  private sync(): void {
+  /**
+   * Makes the stack show a list of addresses, keeping the pages it shares
+   * with it from the bottom. False when the bottom one is not a page.
+   */
+  private follow(urls: string[]): boolean {
+    const current = this.pages.map((page) => page.url)
+    let common = 0
+    while (common < urls.length && common < current.length && urls[common] === current[common]) common++
+    if (common === 0) {
+      const bottom = this.resolve(urls[0])
+      if (!bottom) return false
+      if (bottom.def.tab && this.tabs.size) this.switchTab(urls[0])
+      else this.reLaunch(urls[0])
+      common = 1
+    } else if (common < current.length) {
+      this.navigateBack(current.length - common)
+    }
+    for (const url of urls.slice(common)) this.navigateTo(url)
+    return true
+  }
+
+  /** The history moved: the user went back or forward, opened an address, or a move of ours landed. */
+  private moved(): void {
+    const address = this.options.address
+    if (!address) return
+    const entry = address.current()
+    const saved = readHistoryState(entry.state)
+    if (this.movingTo !== null) {
+      // Events of the address left behind can still come in; wait for ours.
+      if (saved?.pos !== this.movingTo) return
+      this.place = this.movingTo
+      this.movingTo = null
+      this.sync()
+      return
+    }
     const top = this.top.value
-    if (top) this.options.address?.write(top.url, this.pages.length)
+    if (saved) {
+      // popstate and hashchange of one move: the second finds nothing to do.
+      if (saved.pos === this.place && entry.url === top?.url) return
+      this.following = true
+      const followed = this.follow(saved.urls)
+      if (!followed) this.switchTab(this.options.entryRoute)
+      this.following = false
+      this.place = saved.pos
+      this.bottomPlace = Math.max(0, this.place - (this.pages.length - 1))
+      this.sync()
+      return
+    }
+    if (entry.url === top?.url) return
+    // An address opened in the document is a new entry after ours: a push,
+    // or, when it is not one of the app's pages, taken back.
+    this.place += 1
+    if (!this.navigateTo(entry.url)) this.sync()
+  }
+
+  /** Writes the stack to the history: replaces the entry, pushes one, or goes back to the bottom page's place. */
+  private sync(): void {
+    const address = this.options.address
+    const top = this.top.value
+    if (!address || !top || this.following || this.movingTo !== null) return
+    const urls = this.pages.map((page) => page.url)
+    const target = this.bottomPlace + urls.length - 1
+    if (target < this.place) {
+      this.movingTo = target
+      address.go(target - this.place)
+      return
+    }
+    for (let place = this.place + 1; place < target; place++) {
+      const count = place - this.bottomPlace + 1
+      address.push(urls[count - 1], { pos: place, urls: urls.slice(0, count) })
+    }
+    const state = { pos: target, urls }
+    if (target === this.place) address.replace(top.url, state)
+    else address.push(top.url, state)
+    this.place = target
   }
 }

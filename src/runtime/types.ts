@@ -41,7 +41,8 @@ export interface FileService {
 export interface MediaService {
   /** Resolves with the chosen pictures, an empty list when the user cancels. */
   chooseImages(): Promise<PickedFile[]>
-  previewImages(urls: string[], current?: number): void
+  /** Shows the pictures until the user closes them or `signal` does. */
+  previewImages(urls: string[], current?: number, signal?: AbortSignal): void
   saveImageToAlbum(file: PickedFile): Promise<void>
 }
 
@@ -53,15 +54,23 @@ export interface ToastOptions {
   duration?: number
 }
 
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
 export interface UiService {
   toast(options: ToastOptions): void
   showLoading(title: string): void
   /** Hides the loading indicator; a toast that replaced it stays. */
   hideLoading(): void
-  /** Resolves true on confirm. */
-  modal(options: { title?: string; content: string; showCancel?: boolean; confirmText?: string; cancelText?: string }): Promise<boolean>
-  /** Resolves with the index chosen, or null when dismissed. */
-  actionSheet(items: string[]): Promise<number | null>
+  /** Resolves true on confirm; false on cancel or when `signal` closes it first. */
+  modal(options: ModalOptions, signal?: AbortSignal): Promise<boolean>
+  /** Resolves with the index chosen, or null when dismissed or closed by `signal`. */
+  actionSheet(items: string[], signal?: AbortSignal): Promise<number | null>
 }
 
 export type ShareProvider = 'weixin' | 'qq'
@@ -90,16 +99,32 @@ export type PaymentOutcome =
 
 export interface PaymentService {
   providers(): Promise<string[]>
-  pay(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentOutcome>
+  /** `signal` ends a payment still asking the user: its sheet closes and the outcome is not ok. */
+  pay(provider: PaymentProvider, orderInfo: unknown, signal?: AbortSignal): Promise<PaymentOutcome>
 }
 
-/** What the address bar shows and how the browser's back button reaches us. */
+/** What the app keeps on a history entry: its place and the stack's addresses, bottom first. */
+export interface HistoryState {
+  pos: number
+  urls: string[]
+}
+
+/**
+ * The browser's address bar and history. The page stack writes one entry per
+ * stacked page and reads the history back when the user moves through it or
+ * opens an address in the open document.
+ */
 export interface AddressBar {
-  /** The route with query currently in the address, or '' for none. */
-  read(): string
-  /** Mirror the top page; `depth` is the stack height so back can be caught. */
-  write(url: string, depth: number): void
-  onBack(listener: () => void): void
+  /** The route with query in the address ('' for none) and what the app left on this entry (unknown when not ours). */
+  current(): { url: string; state: unknown }
+  push(url: string, state: HistoryState): void
+  replace(url: string, state: HistoryState): void
+  /** Moves through the history; the move is reported to the listener like the user's. */
+  go(delta: number): void
+  /** The user went back or forward, or opened an address (a link, a typed address). */
+  onChange(listener: () => void): void
+  /** The document's title: the browser tab, the history and screen readers name the screen by it. */
+  setTitle(title: string): void
 }
 
 /** The app going to the background (another app, the screen locked) and coming back. */

@@ -4,6 +4,7 @@
 import type { Envelope } from '@/domain/records'
 import type {
   AddressBar,
+  HistoryState,
   HttpAnswer,
   PaymentOutcome,
   PaymentProvider,
@@ -84,6 +85,89 @@ export function refused(msg: string, data: unknown = false): Envelope {
   return { code: 0, msg, data }
 }
 
+/**
+ * The browser's history for tests: entries with what the app left on them.
+ * The app's own moves (`go`) land a moment later, as in a browser; the user's
+ * back, forward and opened addresses are reported at once.
+ */
+export class FakeHistory implements AddressBar {
+  entries: { url: string; state: unknown }[]
+  index = 0
+  titles: string[] = []
+  /** Set when back was pressed on the first entry: the browser left the app. */
+  left = false
+  private listener: () => void = () => undefined
+
+  constructor(url = '') {
+    this.entries = [{ url, state: null }]
+  }
+
+  current(): { url: string; state: unknown } {
+    const entry = this.entries[this.index]
+    // What a browser gives back is a copy of what was stored.
+    return { url: entry.url, state: entry.state === null ? null : (JSON.parse(JSON.stringify(entry.state)) as unknown) }
+  }
+
+  push(url: string, state: HistoryState): void {
+    this.entries.splice(this.index + 1)
+    this.entries.push({ url, state: JSON.parse(JSON.stringify(state)) as unknown })
+    this.index++
+  }
+
+  replace(url: string, state: HistoryState): void {
+    this.entries[this.index] = { url, state: JSON.parse(JSON.stringify(state)) as unknown }
+  }
+
+  go(delta: number): void {
+    const next = this.index + delta
+    if (next < 0 || next >= this.entries.length) return
+    void Promise.resolve().then(() => {
+      this.index = next
+      this.listener()
+    })
+  }
+
+  onChange(listener: () => void): void {
+    this.listener = listener
+  }
+
+  setTitle(title: string): void {
+    this.titles.push(title)
+  }
+
+  get title(): string | undefined {
+    return this.titles.at(-1)
+  }
+
+  get url(): string {
+    return this.entries[this.index].url
+  }
+
+  /** The browser's back button. */
+  back(): void {
+    if (this.index === 0) {
+      this.left = true
+      return
+    }
+    this.index--
+    this.listener()
+  }
+
+  forward(): void {
+    if (this.index >= this.entries.length - 1) return
+    this.index++
+    this.listener()
+  }
+
+  /** A link or a typed address in the open document: a new entry the app has not seen. */
+  open(url: string): void {
+    this.entries.splice(this.index + 1)
+    this.entries.push({ url, state: null })
+    this.index++
+    this.listener()
+  }
+}
+
 export interface TestPlatform extends Platform {
   backend: ScriptedBackend
   saved: Map<string, string>
@@ -107,7 +191,9 @@ export interface TestPlatform extends Platform {
   albumSaves: PickedFile[]
   albumSaveFails: boolean
   previews: { urls: string[]; current?: number }[]
-  addressWrites: { url: string; depth: number }[]
+  history: FakeHistory
+  /** The signals dialogs, sheets, viewers and payments were opened with: aborted once their page left. */
+  overlaySignals: AbortSignal[]
   /** Every audio player made, with what was asked of it. */
   audios: { src: string; calls: string[] }[]
   /** Presses the browser's back button. */
@@ -121,20 +207,13 @@ export function picture(name = 'photo.png'): PickedFile {
   return { path: `blob:test/${name}`, name, blob: new Blob(['png'], { type: 'image/png' }) }
 }
 
-export function createTestPlatform(options: { backend?: ScriptedBackend; address?: string; storage?: Record<string, string> } = {}): TestPlatform {
+export function createTestPlatform(
+  options: { backend?: ScriptedBackend; address?: string; storage?: Record<string, string>; history?: FakeHistory } = {},
+): TestPlatform {
   const backend = options.backend ?? new ScriptedBackend()
   const saved = new Map(Object.entries(options.storage ?? {}))
-  let backListener: () => void = () => undefined
   const visibilityListeners: ((visible: boolean) => void)[] = []
-  let current = options.address ?? ''
-  const address: AddressBar = {
-    read: () => current,
-    write(url, depth) {
-      current = url
-      platform.addressWrites.push({ url, depth })
-    },
-    onBack: (fn) => void (backListener = fn),
-  }
+  const history = options.history ?? new FakeHistory(options.address ?? '')
   const platform: TestPlatform = {
     backend,
     saved,
@@ -156,9 +235,10 @@ export function createTestPlatform(options: { backend?: ScriptedBackend; address
     albumSaves: [],
     albumSaveFails: false,
     previews: [],
-    addressWrites: [],
+    history,
+    overlaySignals: [],
     audios: [],
-    pressBack: () => backListener(),
+    pressBack: () => history.back(),
     setAppVisible: (visible) => visibilityListeners.forEach((listener) => listener(visible)),
     lastToast: () => platform.toasts.at(-1)?.title,
     storage: {
@@ -179,7 +259,10 @@ export function createTestPlatform(options: { backend?: ScriptedBackend; address
     },
     media: {
       chooseImages: async () => [...platform.chosenPictures],
-      previewImages: (urls, current) => void platform.previews.push({ urls, current }),
+      previewImages(urls, current, signal) {
+        if (signal) platform.overlaySignals.push(signal)
+        platform.previews.push({ urls, current })
+      },
       async saveImageToAlbum(file) {
         if (platform.albumSaveFails) throw new Error('save refused')
         platform.albumSaves.push(file)
@@ -197,11 +280,13 @@ export function createTestPlatform(options: { backend?: ScriptedBackend; address
       hideLoading() {
         platform.loading.current = null
       },
-      async modal(modal) {
+      async modal(modal, signal) {
+        if (signal) platform.overlaySignals.push(signal)
         platform.modals.push({ content: modal.content, title: modal.title })
         return platform.modalAnswers.shift() ?? true
       },
-      async actionSheet(items) {
+      async actionSheet(items, signal) {
+        if (signal) platform.overlaySignals.push(signal)
         platform.actionSheets.push(items)
         return platform.actionSheetAnswers.length ? (platform.actionSheetAnswers.shift() ?? null) : null
       },
@@ -214,12 +299,20 @@ export function createTestPlatform(options: { backend?: ScriptedBackend; address
     },
     payment: {
       providers: async () => [...platform.paymentProviders],
-      async pay(provider, orderInfo) {
+      async pay(provider, orderInfo, signal) {
         platform.payments.push({ provider, orderInfo })
-        return platform.paymentOutcome
+        if (!signal) return platform.paymentOutcome
+        platform.overlaySignals.push(signal)
+        // The sheet closes with its page: an outcome after that is never seen.
+        const closed = new Promise<PaymentOutcome>((resolve) => {
+          const close = () => resolve({ ok: false, reason: 'closed' })
+          if (signal.aborted) close()
+          else signal.addEventListener('abort', close, { once: true })
+        })
+        return Promise.race([platform.paymentOutcome, closed])
       },
     },
-    address,
+    address: history,
     appVisibility: { onChange: (listener) => void visibilityListeners.push(listener) },
     audio: {
       create(src) {

@@ -3,7 +3,7 @@ import { ActionSheet } from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style'
 
 /** Vant has no function form of the action sheet: mount one for the question and remove it after. */
-export function openActionSheet(items: string[]): Promise<number | null> {
+export function openActionSheet(items: string[], signal?: AbortSignal): Promise<number | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -28,5 +28,13 @@ export function openActionSheet(items: string[]): Promise<number | null> {
         }),
     })
     app.mount(host)
+    signal?.addEventListener(
+      'abort',
+      () => {
+        answer = null
+        show.value = false
+      },
+      { once: true },
+    )
   })
 }

@@ -1,48 +1,36 @@
 import type { AddressBar } from '../types'
 
 /**
- * The address bar shows the top page as '#/pages/…?…'. While pages are stacked
- * one extra history entry is kept, so the browser's back button lands here as
- * an event instead of leaving the app.
+ * The address bar shows the top page as '#/pages/…?…', one history entry per
+ * stacked page. The browser reports a move through the history, and an
+ * address opened in the document (a link, a typed one), as popstate; some
+ * report only hashchange, so both are heard and the stack ignores a repeat.
  */
 export function createHashAddressBar(win: Window = window): AddressBar {
-  let guarded = false
-  let swallowNextPop = false
-  let pendingUrl = ''
   let listener: () => void = () => undefined
   const hashOf = (url: string) => `#${url}`
-
-  win.addEventListener('popstate', () => {
-    if (swallowNextPop) {
-      swallowNextPop = false
-      win.history.replaceState(null, '', hashOf(pendingUrl))
-      return
-    }
-    // The guard entry is gone: the user pressed back.
-    guarded = false
-    listener()
-  })
+  win.addEventListener('popstate', () => listener())
+  win.addEventListener('hashchange', () => listener())
 
   return {
-    read() {
+    current() {
       const hash = win.location.hash
-      return hash.startsWith('#/') ? hash.slice(1) : ''
+      return { url: hash.startsWith('#/') ? hash.slice(1) : '', state: win.history.state as unknown }
     },
-    write(url, depth) {
-      pendingUrl = url
-      if (depth > 1 && !guarded) {
-        guarded = true
-        win.history.pushState(null, '', hashOf(url))
-      } else if (depth <= 1 && guarded) {
-        guarded = false
-        swallowNextPop = true
-        win.history.back()
-      } else {
-        win.history.replaceState(null, '', hashOf(url))
-      }
+    push(url, state) {
+      win.history.pushState(state, '', hashOf(url))
     },
-    onBack(fn) {
+    replace(url, state) {
+      win.history.replaceState(state, '', hashOf(url))
+    },
+    go(delta) {
+      win.history.go(delta)
+    },
+    onChange(fn) {
       listener = fn
+    },
+    setTitle(title) {
+      win.document.title = title
     },
   }
 }

@@ -28,9 +28,13 @@ function pickPictures(): Promise<PickedFile[]> {
 export function createWebMedia(): MediaService {
   return {
     chooseImages: pickPictures,
-    previewImages(urls, current = 0) {
+    previewImages(urls, current = 0, signal) {
       void vantServices().then(
-        (vant) => vant.showImagePreview({ images: urls, startPosition: current, closeable: true }),
+        (vant) => {
+          if (signal?.aborted) return
+          const viewer = vant.showImagePreview({ images: urls, startPosition: current, closeable: true }) as { close(): void } | undefined
+          signal?.addEventListener('abort', () => viewer?.close(), { once: true })
+        },
         (error: unknown) => console.warn('[media] previewer could not be loaded', error instanceof Error ? error.message : error),
       )
     },

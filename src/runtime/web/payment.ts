@@ -7,11 +7,12 @@ import type { PaymentService } from '../types'
 export function createWebPayment(providers: readonly string[], fetchImpl?: typeof fetch): PaymentService {
   return {
     providers: async () => [...providers],
-    async pay(provider, orderInfo) {
+    async pay(provider, orderInfo, signal) {
       const doFetch = fetchImpl ?? ((input, init) => fetch(input, init))
       // The sheet's code comes with the first payment, not with the app's start.
       const { openSandboxSheet, readOrderInfo } = await import('./paymentSheet')
-      return openSandboxSheet(provider, readOrderInfo(orderInfo), doFetch)
+      if (signal?.aborted) return { ok: false, reason: 'cancelled' }
+      return openSandboxSheet(provider, readOrderInfo(orderInfo), doFetch, signal)
     },
   }
 }

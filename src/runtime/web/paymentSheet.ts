@@ -70,7 +70,12 @@ let sheetCount = 0
  * It is a modal dialog named by its title; the app's dialog focus keeping
  * (dialogFocus.ts) moves focus in and back, and Escape presses "取消支付".
  */
-export function openSandboxSheet(provider: PaymentProvider, order: SandboxOrder, fetchImpl: typeof fetch): Promise<PaymentOutcome> {
+export function openSandboxSheet(
+  provider: PaymentProvider,
+  order: SandboxOrder,
+  fetchImpl: typeof fetch,
+  signal?: AbortSignal,
+): Promise<PaymentOutcome> {
   addStyles()
   return new Promise((resolve) => {
     const host = document.createElement('div')
@@ -148,6 +153,16 @@ export function openSandboxSheet(provider: PaymentProvider, order: SandboxOrder,
         ),
     })
     app.mount(host)
+    // Its page was left: the sheet goes at once, and a notification still under
+    // way is not waited for (the page that would show its outcome is gone).
+    signal?.addEventListener(
+      'abort',
+      () => {
+        finish({ ok: false, reason: 'cancelled' })
+        remove()
+      },
+      { once: true },
+    )
   })
 }
 

@@ -30,18 +30,31 @@ export function createWebUi(): UiService {
       loadingShown = false
       vantServices().then((vant) => vant.closeToast(), report)
     },
-    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }, signal) {
       const vant = await vantServices()
+      if (signal?.aborted) return false
       const open = showCancel ? vant.showConfirmDialog : vant.showDialog
-      try {
-        await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText })
-        return true
-      } catch {
-        return false
-      }
+      const answered = open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(
+        () => true,
+        () => false,
+      )
+      if (!signal) return answered
+      // Closed by its page leaving: the dialog goes and counts as cancelled.
+      const closed = new Promise<boolean>((resolve) =>
+        signal.addEventListener(
+          'abort',
+          () => {
+            vant.closeDialog()
+            resolve(false)
+          },
+          { once: true },
+        ),
+      )
+      return Promise.race([answered, closed])
     },
-    async actionSheet(items) {
-      return (await vantServices()).openActionSheet(items)
+    async actionSheet(items, signal) {
+      const vant = await vantServices()
+      return signal?.aborted ? null : vant.openActionSheet(items, signal)
     },
   }
 }

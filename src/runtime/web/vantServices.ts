@@ -6,7 +6,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 
 export { showToast, showLoadingToast, closeToast } from 'vant/es/toast'
-export { showDialog, showConfirmDialog } from 'vant/es/dialog'
+export { showDialog, showConfirmDialog, closeDialog } from 'vant/es/dialog'
 export { showImagePreview } from 'vant/es/image-preview'
 export { openActionSheet } from './actionSheet'
 

@@ -9,7 +9,7 @@ import { getAsyncUser } from '@/app/user'
 import { isFree } from '@/domain/money'
 import type { Comment, Course, Lesson } from '@/domain/records'
 import { decodeQueryValue } from '@/domain/route'
-import { onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
+import { closeOnLeave, onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
 
 /** Seconds a lesson the user has not unlocked may play. */
@@ -44,6 +44,7 @@ export function useCourseDetail() {
   const showVideo = ref(true)
   const seconds = ref(0)
   const isShowMulu = ref(false)
+  closeOnLeave(isShowMulu)
   const isShowShare = ref(false)
 
   const lessons = computed<Lesson[]>(() => (task_data.value && Array.isArray(task_data.value.itemData) ? task_data.value.itemData : []))
