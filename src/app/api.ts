@@ -99,6 +99,9 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
         return
       }
       if (!handler) return
+      // `msg` is optional on the wire: a handler always finds text there, empty when none came.
+      const msg = (answer as { msg?: unknown }).msg
+      ;(answer as { msg: string }).msg = typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
       try {
         handler(answer as Envelope<ApiData<P>>)
       } catch (error) {

@@ -10,9 +10,11 @@ function hookLinks(): void {
   hooked = true
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {
+      // A link never opens a window of its own: RichText opens an http(s)
+      // one in the app's outside web page; any other address is dropped.
       const href = node.getAttribute('href') ?? ''
       if (!isWebAddress(href)) node.removeAttribute('href')
-      node.setAttribute('target', '_blank')
+      node.removeAttribute('target')
       node.setAttribute('rel', 'noopener noreferrer')
     }
   })
@@ -23,6 +25,6 @@ export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    ADD_ATTR: ['target'],
+    FORBID_ATTR: ['target', 'formaction', 'ping'],
   })
 }

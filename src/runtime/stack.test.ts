@@ -215,22 +215,37 @@ describe('the page stack and the browser history', () => {
     ['a route that is not a page', '/pages/nowhere/else'],
     ['an outside address', 'https://evil.test/'],
     ['nothing', ''],
-  ])('ignores %s opened in the document, and takes its entry back', async (_case, url) => {
-    const { stack, history, go, land } = await stacked()
+  ])('ignores %s opened in the document: the screen stays and the address shows it again', async (_case, url) => {
+    const { stack, history, go, land, pressBack } = await stacked()
     go(() => history.open(url))
     await land()
     expect(routes(stack)).toEqual(['index', 'courseDetail', 'courseOrder'])
     expect(history.url).toBe(ORDER)
+    pressBack()
+    pressBack()
+    expect(routes(stack)).toEqual(['index', 'courseDetail'])
   })
 
-  it('switches to a tab opened in the document', async () => {
+  it('switches to a tab opened in the document, and back returns to the screens before', async () => {
     const { stack, history, go, land, pressBack } = await stacked()
     go(() => history.open('/pages/shop/shop'))
     await land()
     expect(routes(stack)).toEqual(['shop'])
-    expect(history.index).toBe(0)
     expect(history.url).toBe('/pages/shop/shop')
     pressBack()
+    expect(routes(stack)).toEqual(['index', 'courseDetail', 'courseOrder'])
+    expect(history.url).toBe(ORDER)
+  })
+
+  it('replaces the entry on a tab switch, so back returns through the screens before it', async () => {
+    const { stack, history, go, pressBack } = await stacked()
+    go(() => stack.switchTab('/pages/self/self'))
+    expect(history.entries.map((entry) => entry.url)).toEqual(['/pages/index/index', DETAIL, '/pages/self/self'])
+    pressBack()
+    expect(routes(stack)).toEqual(['index', 'courseDetail'])
+    pressBack()
+    pressBack()
+    expect(routes(stack)).toEqual(['index'])
     expect(history.left).toBe(true)
   })
 

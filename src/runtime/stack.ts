@@ -124,6 +124,7 @@ export class PageStack {
   reLaunch(url: string): boolean {
     const target = this.resolve(url)
     if (!target) return false
+    this.collapse()
     const old = [...this.pages].reverse()
     for (const tab of this.tabs.values()) if (!old.includes(tab)) old.push(tab)
     this.pages.splice(0)
@@ -145,6 +146,7 @@ export class PageStack {
       this.options.warn?.(`${target.def.route} is not a tab page`)
       return false
     }
+    this.collapse()
     const leaving = this.pages.splice(0).reverse()
     for (const page of leaving) {
       if (page.def.tab) page.setVisible(false)
@@ -177,6 +179,15 @@ export class PageStack {
 
   private close(page: PageContext): void {
     page.unload()
+  }
+
+  /**
+   * The stack becomes one page: its entry takes the place of the one on
+   * screen, and the entries below stay, so back still returns through them.
+   * (Going back through the history first would race the user's own moves.)
+   */
+  private collapse(): void {
+    if (!this.following) this.bottomPlace = this.place
   }
 
   /**
@@ -229,12 +240,15 @@ export class PageStack {
     }
     if (entry.url === top?.url) return
     // An address opened in the document is a new entry after ours: a push,
-    // or, when it is not one of the app's pages, taken back.
+    // or, when it is not one of the app's pages, the screen stays and the
+    // entry shows it again.
     this.place += 1
-    if (!this.navigateTo(entry.url)) this.sync()
+    if (this.navigateTo(entry.url)) return
+    this.bottomPlace += 1
+    this.sync()
   }
 
-  /** Writes the stack to the history: replaces the entry, pushes one, or goes back to the bottom page's place. */
+  /** Writes the stack to the history: replaces the entry, pushes one, or goes back when the app went back. */
   private sync(): void {
     const address = this.options.address
     const top = this.top.value

@@ -83,9 +83,63 @@ export const SETTABLE_KEYS = STATE_KEYS.filter(
   (key): key is SettableKey => !['hasLogin', 'user', 'bankList', 'addressList'].includes(key),
 )
 
+/** What each key may hold besides false: checked key by key when a saved state is restored. */
+type Shape = 'flag' | 'count' | 'record' | 'list'
+
+const SHAPES: { readonly [K in StateKey]: Shape } = {
+  hasLogin: 'flag',
+  user: 'record',
+  bankList: 'list',
+  addressList: 'list',
+  default_address_data: 'record',
+  default_bank_data: 'record',
+  cart_number: 'count',
+  index_free_task: 'list',
+  index_pay_task: 'list',
+  index_jiangshi_tuijian: 'list',
+  task_category: 'list',
+  tuvo_teacher_view_log: 'list',
+  index_gonggao: 'record',
+  index_huandengpian_1: 'list',
+  index_huandengpian_2: 'list',
+  index_huandengpian_6: 'list',
+  index_tab_data: 'list',
+  index_active_btn_link: 'list',
+  find_huandengpian_1: 'list',
+  find_huandengpian_18: 'list',
+  find_remenjiangshi: 'list',
+  find_remenkecheng: 'list',
+  find_student_show: 'list',
+  shequ_category: 'list',
+  shequ_list: 'list',
+  shangcheng_huandengpian_1: 'list',
+  shangcheng_category: 'list',
+  shangcheng_index: 'list',
+  shangcheng_category_goods: 'list',
+}
+
+const isRecord = (value: unknown): boolean => !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** Whether a saved value may stand for its key: a list only of records, a record, a whole count, a flag. */
+function fits(shape: Shape, value: unknown): boolean {
+  switch (shape) {
+    case 'flag':
+      return typeof value === 'boolean'
+    case 'count':
+      return typeof value === 'number' && Number.isFinite(value) && value >= 0
+    case 'record':
+      return value === false || isRecord(value)
+    case 'list':
+      return value === false || (Array.isArray(value) && value.every(isRecord))
+  }
+}
+
 /**
  * Lays a saved record over the initial state. Anything that is not a JSON
- * object is ignored, and so is every key the app does not know.
+ * object is ignored, and so is every key the app does not know. A value of
+ * the wrong shape (a list holding null or a number, a text where a flag
+ * belongs) is dropped on its own, so the rest still opens at once and the
+ * screen asks the server again.
  */
 export function restoreState(saved: string | null): AppState {
   const state = initialState()
@@ -96,11 +150,11 @@ export function restoreState(saved: string | null): AppState {
   } catch {
     return state
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return state
+  if (!isRecord(parsed)) return state
   const record = parsed as Record<string, unknown>
   const target = state as unknown as Record<string, unknown>
   for (const key of STATE_KEYS) {
-    if (key in record && record[key] !== undefined) target[key] = record[key]
+    if (Object.hasOwn(record, key) && fits(SHAPES[key], record[key])) target[key] = record[key]
   }
   return state
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestPlatform } from '@/runtime/testing/platform'
 import { createAppPinia, STATE_STORAGE_KEY, useAppStore } from '.'
-import { initialState, restoreState } from './state'
+import { initialState, restoreState, SETTABLE_KEYS } from './state'
 import { isReactive, nextTick, watch } from 'vue'
 import { createApp } from 'vue'
 
@@ -23,6 +23,23 @@ describe('restoring the saved state', () => {
     ['null', 'null'],
   ])('starts fresh with %s', (_case, saved) => {
     expect(restoreState(saved)).toEqual(initialState())
+  })
+
+  it.each([
+    ['a list holding null', 'index_free_task', [null]],
+    ['a list holding a number', 'index_free_task', [{ id: 1, name: '硬笔入门' }, 3]],
+    ['a list holding a list', 'shangcheng_index', [[]]],
+    ['text where a list belongs', 'index_tab_data', 'x'],
+    ['a list where a record belongs', 'index_gonggao', []],
+    ['null where the user belongs', 'user', null],
+    ['text where the flag belongs', 'hasLogin', 'yes'],
+    ['a negative count', 'cart_number', -2],
+    ['text where the count belongs', 'cart_number', '3'],
+  ])('drops %s and keeps every other key', (_case, key, value) => {
+    const good = { hasLogin: true, user: { id: 7, name: '学员小林' }, cart_number: 2, index_pay_task: [{ id: 2, name: '楷书' }] }
+    const state = restoreState(JSON.stringify({ ...good, [key]: value }))
+    expect(state[key as keyof typeof state]).toEqual(initialState()[key as keyof typeof state])
+    for (const [name, kept] of Object.entries(good)) if (name !== key) expect(state[name as keyof typeof state]).toEqual(kept)
   })
 
   it('lays saved keys over the initial values and ignores unknown ones', () => {
@@ -87,11 +104,16 @@ describe('the app store', () => {
     expect(store.cart_number).toBe(0)
   })
 
-  it('has a set_ mutation for every other key', () => {
-    const { store } = openStore()
-    store.set_cart_number(0)
-    expect(store.cart_number).toBe(0)
-    store.set_shequ_list(false)
-    expect(store.shequ_list).toBe(false)
+  it('has a set_ mutation for every other key that sets it and saves it', async () => {
+    const { store, platform } = openStore()
+    const setters = store as unknown as Record<string, (value: unknown) => void>
+    const values = new Map(SETTABLE_KEYS.map((key, at) => [key, key === 'cart_number' ? at + 1 : [{ id: at + 1 }]]))
+    for (const [key, value] of values) setters[`set_${key}`](value)
+    await nextTick()
+    const saved = JSON.parse(platform.saved.get(STATE_STORAGE_KEY)!) as Record<string, unknown>
+    for (const [key, value] of values) {
+      expect(store[key], key).toEqual(value)
+      expect(saved[key], key).toEqual(value)
+    }
   })
 })

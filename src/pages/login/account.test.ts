@@ -91,3 +91,35 @@ describe('outside web page', () => {
     expect(app.screen().find('iframe').attributes('sandbox')).toBe(sandbox)
   })
 })
+
+describe('success answers without msg', () => {
+  const signedIn = async (app: OpenApp) => {
+    expect(app.store.hasLogin).toBe(true)
+    expect(app.routes()).toEqual(['/pages/index/index'])
+  }
+  it.each([
+    ['sign-in', '/pages/login/login', 'login/loginApp', { username: '13800138000', password: 'secret1' }, 'login', signedIn],
+    ['registration', '/pages/login/register', 'login/registerByPhone', { username: '13800138001', code: '1', password: 'secret1', password2: 'secret1' }, 'register', signedIn],
+    ['password reset', '/pages/login/forgetPw', 'login/changePwd', {}, 'reset', signedIn],
+    [
+      'the SMS code',
+      '/pages/login/register',
+      'login/sendPhoneCode',
+      { username: '13800138001' },
+      'sms-code',
+      async (app: OpenApp) => {
+        expect(app.screen().find('[data-test="sms-code"]').text()).toBe('60s重发')
+        expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['发送成功'])
+      },
+    ],
+  ])('%s shows no toast of a missing text and carries on', async (_case, url, path, fields, button, then) => {
+    app = await openApp({ url })
+    app.backend.on(path, { raw: JSON.stringify({ code: 1, data: path === 'login/sendPhoneCode' ? null : demoUser() }) }).otherwise(() => refused(''))
+    for (const [name, value] of Object.entries(fields)) await app.screen().find(`input[name="${name}"]`).setValue(value)
+    if (button === 'register') await app.screen().find('[data-test="agree"]').trigger('click')
+    await app.screen().find(`[data-test="${button}"]`).trigger('click')
+    await app.settle()
+    expect(app.platform.toasts.filter((toast) => !toast.title)).toEqual([])
+    await then(app)
+  })
+})

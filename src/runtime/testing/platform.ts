@@ -270,6 +270,8 @@ export function createTestPlatform(
     },
     ui: {
       toast(toast) {
+        // As in the browser: a toast needs its text.
+        if (typeof toast?.title !== 'string') throw new TypeError('a toast without text')
         platform.loading.current = null
         platform.toasts.push({ icon: 'none', ...toast })
       },

@@ -107,6 +107,18 @@ describe('home tab', () => {
   })
 
   it.each([
+    ['null', [null]],
+    ['a number', [course(1, '上次的免费课', 0), 3]],
+  ])('opens with a saved home list holding %s and fills it from the server', async (_case, saved) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    app = await openHome(homeBackend(), { index_free_task: saved, index_pay_task: [course(2, '上次的付费课', '199.00', 3)] })
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
+    expect(app.screen().find('[data-test="home-free"]').text()).toContain('书法启蒙')
+    expect(app.screen().find('[data-test="home-paid"]').text()).toContain('国画技法')
+  })
+
+  it.each([
     ['before any answer on a fresh install', new ScriptedBackend().otherwise(() => 'no-answer')],
     ['with empty lists', homeBackend().on('task/index', ok([]))],
   ])('keeps the 免费课程 and 付费课程 headings with no card %s', async (_case, backend) => {
