@@ -89,20 +89,28 @@ export function usePayment() {
     }, LEAVE_AFTER_MS)
   }
 
-  /** Resolves true when the page is about to leave with the order paid. */
+  /**
+   * Resolves true when the page is about to leave with the order paid. Each
+   * step waits; one that ends after the page was left shows and opens nothing
+   * (its sheet has closed with the page, and no toast or navigation follows).
+   */
   async function run(method: PayMethod, flow: OrderFlow): Promise<boolean> {
-    if (!(await providers()).includes(method.provider)) {
+    const offered = (await providers()).includes(method.provider)
+    if (!page.inView) return false
+    if (!offered) {
       runtime.toast({ title: method.missing, duration: 1000 })
       return false
     }
     let created: { data: unknown } | undefined
     await flow.create(method.payType, (answer) => {
+      if (!page.inView) return
       if (isOk(answer)) created = { data: answer.data }
       else if (answer.msg) runtime.toast({ title: answer.msg, duration: 1000 })
     })
-    if (!created) return false
+    if (!created || !page.inView) return false
     if (!flow.paidAlready?.(created.data)) {
       const outcome = await payService(method, created.data)
+      if (!page.inView) return false
       if (!method.paid(outcome)) {
         runtime.toast({ title: '支付取消', duration: 1000 })
         return false

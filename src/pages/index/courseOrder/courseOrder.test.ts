@@ -1,3 +1,4 @@
+import { to } from '@/app/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Course, Envelope, Lesson, PayOrderInfo, UsableCoupon } from '@/domain/records'
 import type { PaymentOutcome } from '@/runtime/types'
@@ -242,6 +243,34 @@ describe('course order: paying', () => {
     vi.advanceTimersByTime(1500)
     await app.settle()
     expect(app.top().route).toBe('/pages/self/myCourse')
+  })
+
+  it.each([
+    ['the order answer', 'order'],
+    ['the payment outcome', 'payment'],
+  ])('changes nothing on screen when %s comes after the page was left', async (_case, late) => {
+    const answer = deferred<Envelope>()
+    const payment = deferred<PaymentOutcome>()
+    app = await openApp({ url: '/pages/index/courseFree', user: demoUser({ coin: 0 }), backend: backend().on('task/createOrder', () => answer.promise) })
+    app.runtime.navigateTo(to('/pages/index/courseOrder', { id: 3, task_item_id: 0 }))
+    await app.settle()
+    app.platform.paymentOutcome = payment.promise
+    await tap(app, 'buy')
+    if (late === 'payment') {
+      answer.resolve(ok(orderInfo))
+      await app.settle()
+      expect(app.platform.payments).toHaveLength(1)
+    }
+    app.platform.pressBack()
+    await app.settle()
+    answer.resolve(ok(orderInfo))
+    payment.resolve({ ok: true, completed: true })
+    await app.settle()
+    vi.advanceTimersByTime(3000)
+    await app.settle()
+    expect(app.platform.toasts).toEqual([])
+    expect(app.platform.payments).toHaveLength(late === 'payment' ? 1 : 0)
+    expect(app.routes()).toEqual(['/pages/index/courseFree'])
   })
 
   it('sends one order for two quick taps, and takes taps again once the payment is cancelled', async () => {
