@@ -1,5 +1,6 @@
 // The referral tree of the demo accounts, two levels deep, and the VIP plans.
 import type { UserRow, VipPlanRow } from '../../core/state'
+import { beijingMidnight, MINUTE } from '../../core/time'
 import { DEMO_UID, VIP_UID } from '../../seed/users'
 
 // Learners who never sign in here: their hash matches no password.
@@ -41,8 +42,8 @@ export function buildTeam(now: number): UserRow[] {
     coin: m.coin,
     tuiGuangCode: String(827000 + (m.id - 10200)),
     referrerId: m.referrerId,
-    // Joined in the morning, Beijing time, so the times read naturally.
-    createdAt: now - m.daysAgo * DAYS,
+    // Each joined at a time of day of their own (Beijing time, 08:00 to 21:59), so the times read naturally.
+    createdAt: beijingMidnight(now) - m.daysAgo * DAYS + (8 * 60 + ((m.id * 97) % 840)) * MINUTE,
   }))
 }
 
