@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { currentPage, expect, expectAccessible, signIn, test } from './fixtures'
+
+const picture = fileURLToPath(new URL('../server/assets/img/avatar-9.png', import.meta.url))
 
 test('a learner signs in for the day and the points rise by one', async ({ page }) => {
   await signIn(page)
@@ -121,4 +125,55 @@ test('a learner buys VIP in the sandbox sheet, the member tab shows the badge, a
   await page.clock.runFor(65_000)
   await expect(detail.locator('video')).toBeVisible()
   await expect(detail.getByText('试看结束，请开通VIP或购买后观看')).toHaveCount(0)
+})
+
+test('a learner changes the avatar on the member tab, and it stays after a new start', async ({ page }) => {
+  await signIn(page)
+  await page.getByRole('navigation').getByText('我的', { exact: true }).click()
+  const self = currentPage(page)
+  const avatar = self.getByRole('button', { name: '更换头像' }).locator('img')
+  await expect(avatar).toHaveAttribute('src', /avatar-3\.png$/)
+  const chooser = page.waitForEvent('filechooser')
+  await self.getByRole('button', { name: '更换头像' }).click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: readFileSync(picture) })
+  await expect(avatar).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/)
+  const uploaded = await avatar.getAttribute('src')
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+  // The server kept it: a fresh start refreshes the record and shows the same picture.
+  await page.reload()
+  await expect(currentPage(page).getByRole('button', { name: '更换头像' }).locator('img')).toHaveAttribute('src', uploaded!)
+  await page.evaluate(() => localStorage.clear())
+  await page.reload()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await signIn(page)
+  await page.getByRole('navigation').getByText('我的', { exact: true }).click()
+  await expect(currentPage(page).getByRole('button', { name: '更换头像' }).locator('img')).toHaveAttribute('src', uploaded!)
+})
+
+test('the discover tab wears a dot while the promotion market holds an open order, and not otherwise', async ({ page }) => {
+  const discoverDot = page.getByRole('navigation').locator('.van-tabbar-item').nth(1).locator('.van-badge--dot')
+  // The profile screen asks when it opens; back on the member tab the bar shows the answer.
+  async function openProfileAndComeBack(name: string): Promise<void> {
+    await page.getByRole('navigation').getByText('我的', { exact: true }).click()
+    await currentPage(page).getByRole('button', { name: '设置' }).click()
+    await currentPage(page).locator('[data-test="user"]').click()
+    await expect(page).toHaveURL(/#\/pages\/self\/userinfo$/)
+    await expect(currentPage(page).getByText(name).first()).toBeVisible()
+    await page.goBack()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/self\/self$/)
+  }
+
+  // The VIP account has no open commission.
+  await signIn(page, '13900139000')
+  await openProfileAndComeBack('会员小周')
+  await expect(discoverDot).toHaveCount(0)
+
+  // The learner has one: the VIP account's recent course order.
+  await page.evaluate(() => localStorage.clear())
+  await page.reload()
+  await signIn(page)
+  await openProfileAndComeBack('学员小林')
+  await expect(discoverDot).toHaveCount(1)
 })
