@@ -279,10 +279,11 @@ paint 690 90 "$OUT/vip.png" \
   "+fill '#5A3B12' font '$SANS_BOLD' font-size 21 text-anchor middle text 609,52.5 '立即开通 >'"
 
 # ---------------------------------------------------------------- coupons
-# coupon OUT TITLE FROM TO — a ticket with a perforated left edge, two notches and a dashed tear
-# line; the title on the face, "点击领取" on the stub.
+# coupon OUT TITLE FROM TO WORDS — a ticket with a perforated left edge, two notches and a dashed
+# tear line; the title on the face, "点击领取" in WORDS on the stub. White on FROM and TO is 3:1 or
+# more (the title is large), WORDS on white 4.5:1 or more.
 coupon() {
-  local out=$1 title=$2 from=$3 to=$4 holes
+  local out=$1 title=$2 from=$3 to=$4 words=$5 holes
   holes=$(awk 'BEGIN { for (y = 15; y < 150; y += 15) printf "circle 0,%d 0,%d ", y, y + 4.5 }')
   paint 340 150 "$out" \
     "+push defs push gradient 'face' linear 0,0 340,0 stop-color '$from' 0 stop-color '$to' 1 pop gradient pop defs fill 'url(#face)' roundrectangle 0,0 340,150 14,14" \
@@ -292,10 +293,10 @@ coupon() {
     "+stroke 'rgba(255,255,255,0.7)' stroke-width 2 stroke-dasharray 6,5 line 242,20 242,130" \
     "+fill white font '$SANS_BOLD' font-size 36 text-anchor middle text 124,88 '$title'" \
     "+fill white roundrectangle 254,57 330,93 18,18" \
-    "+fill '$to' font '$SANS_BOLD' font-size 17 text-anchor middle text 292,81 '点击领取'"
+    "+fill '$words' font '$SANS_BOLD' font-size 17 text-anchor middle text 292,81 '点击领取'"
 }
-coupon "$IMG/coupon-course.png" '课程优惠券' '#FFAA4D' '#FF6236'
-coupon "$IMG/coupon-goods.png" '商品优惠券' '#FF7A6B' '#E5304A'
+coupon "$IMG/coupon-course.png" '课程优惠券' '#DD6A1E' '#E04A22' '#B33A16'
+coupon "$IMG/coupon-goods.png" '商品优惠券' '#E35D3F' '#D42A45' '#B8243A'
 
 # A red panel with a cream ticket: "¥" on the stub, the offer on the face.
 confetti="circle 60,60 60,52 circle 500,56 500,50 circle 470,310 470,302 circle 96,300 96,295 circle 280,40 280,36"
