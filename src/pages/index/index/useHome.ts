@@ -11,6 +11,7 @@ import { carouselSlides } from '@/domain/slides'
 import { onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
 import type { Loaded } from '@/store/state'
+import { useCouponClaim } from '@/components/goods/useCouponClaim'
 import { listOf, shortcutCells, type ShortcutCell } from './home'
 
 export const HOME_PULL_DOWN_MS = 800
@@ -106,25 +107,9 @@ export function useHome() {
     runtime.navigateTo(to('/pages/index/searchCourse', { content: keyword }))
   }
 
-  let claiming = false
-  function claimCoupon(): void {
-    if (claiming) return
-    claiming = true
-    let answered = false
-    runtime.showLoading('领取中...')
-    void api
-      .post('user/lingquyouhuiquan', {}, (answer) => {
-        answered = true
-        runtime.hideLoading()
-        if (answer.msg) runtime.toast(answer.msg)
-        youhuiquan.value = false
-      })
-      .then(() => {
-        claiming = false
-        // Without an answer the indicator would stay up and hold the screen.
-        if (!answered) runtime.hideLoading()
-      })
-  }
+  const { claimCoupon } = useCouponClaim(() => {
+    youhuiquan.value = false
+  })
 
   onLoad(() => {
     if (!store.hasLogin) runtime.reLaunch(to('/pages/login/login'))
