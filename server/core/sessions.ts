@@ -9,8 +9,17 @@ import { NEED_LOGIN } from './envelope'
 export const MAX_SESSIONS_PER_USER = 5
 export const STALE_SESSION = '登录已失效，请重新登录'
 
+/** A membership whose end has passed is over: the member is an ordinary learner again. */
+export function endLapsedMembership(user: UserRow, now: number): void {
+  if (user.is_vip !== 1 || user.vipUntil == null || user.vipUntil > now) return
+  user.is_vip = 0
+  user.type = 1
+  user.vip_text = ''
+}
+
 /** A new session for the user; the key is handed out once and kept only as a digest. */
 export function openSession(state: DemoState, user: UserRow, now: number): string {
+  endLapsedMembership(user, now)
   const own = [...state.sessions].filter(([, session]) => session.uid === user.id)
   // The table keeps sessions in the order of their last use, so the first are the stalest.
   for (const [hash] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_USER + 1))) state.sessions.delete(hash)
@@ -44,6 +53,7 @@ export function checkSession(state: DemoState, uid: string, sessionKey: string, 
   }
   const user = findUser(state, session.uid)
   if (!user) return { user: null, refusal: STALE_SESSION }
+  endLapsedMembership(user, now)
   session.lastSeenAt = now
   state.sessions.set(hash, session)
   return { user, refusal: null }

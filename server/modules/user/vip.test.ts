@@ -57,6 +57,27 @@ describe('VIP plans', () => {
     expect(await locked()).toBe(0)
   })
 
+  it('ends the membership when its period is over: 普通 again, and a locked lesson locked again', async () => {
+    const clock = { now: NOW }
+    await app.close()
+    app = await newServer({ now: () => clock.now })
+    session = await signIn(app)
+    await notify(await buy(1))
+    expect(await me()).toMatchObject({ is_vip: 1, type: 2, vip_text: '普通VIP 2027-01-24到期' })
+    const locked = async () => ((await call<Course>(app, 'task/detail', { id: 11 }, session)).data.itemData ?? []).filter((l) => l.unlock !== 1).length
+    expect(await locked()).toBe(0)
+    // 2027-01-24 09:59 Beijing time, a month on (signed in afresh): still a member.
+    clock.now = Date.UTC(2027, 0, 24, 1, 59)
+    session = await signIn(app)
+    expect((await me()).is_vip).toBe(1)
+    clock.now = Date.UTC(2027, 0, 24, 2, 1)
+    expect(await me()).toMatchObject({ is_vip: 0, type: 1, vip_text: '' })
+    expect(await locked()).toBeGreaterThan(0)
+    // A new plan starts from now.
+    await notify(await buy(1))
+    expect((await me()).vip_text).toBe('普通VIP 2027-02-24到期')
+  })
+
   it('moves a member’s end date on and never lowers the level', async () => {
     const vip = await signIn(app, VIP_PHONE)
     const before = await me(vip)
