@@ -40,4 +40,15 @@ describe('the keyword box', () => {
     await search.find('input').trigger('blur')
     expect(search.classes()).not.toContain('search--focused')
   })
+
+  it('follows v-model both ways: the host starts it with a keyword and reads what is typed', async () => {
+    const updates: string[] = []
+    const search = mount(Search, { props: { modelValue: '楷书', 'onUpdate:modelValue': (text: string) => void updates.push(text) } })
+    expect((search.find('input').element as HTMLInputElement).value).toBe('楷书')
+    await search.find('form').trigger('submit')
+    expect(search.emitted('submitSearch')).toEqual([['楷书']])
+    await search.find('input').setValue('行书')
+    expect(updates).toEqual(['行书'])
+    search.unmount()
+  })
 })

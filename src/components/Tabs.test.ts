@@ -34,4 +34,16 @@ describe('the label row', () => {
     await wrapper.findAll('button')[1].trigger('click')
     expect(activeLabels()).toEqual(['书法'])
   })
+
+  it('follows v-model both ways: the host opens on a label and hears a tap', async () => {
+    const updates: number[] = []
+    wrapper = mount(Tabs, { props: { tabs: ['首页', '书法', '美术'], modelValue: 1, 'onUpdate:modelValue': (index: number) => void updates.push(index) } })
+    expect(activeLabels()).toEqual(['书法'])
+    await wrapper.findAll('button')[2].trigger('click')
+    expect(updates).toEqual([2])
+    await wrapper.setProps({ modelValue: 2 })
+    expect(activeLabels()).toEqual(['美术'])
+    await wrapper.setProps({ modelValue: 0 })
+    expect(activeLabels()).toEqual(['首页'])
+  })
 })

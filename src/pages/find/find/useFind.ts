@@ -2,14 +2,13 @@
 // the store (a fresh start shows them at once); the works picture and the
 // ranking kept by the page.
 
-import { to, webPage } from '@/app/routes'
+import { to } from '@/app/routes'
 import { computed, ref } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
 import { rankingOf, type Paihang } from '@/domain/discover'
 import type { Banner, Course, Teacher } from '@/domain/records'
 import { carouselSlides } from '@/domain/slides'
-import { isWebAddress } from '@/domain/route'
 import { onLoad, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
 import type { Loaded } from '@/store/state'
@@ -77,10 +76,6 @@ export function useFind() {
     runtime.navigateTo(to('/pages/index/searchCourse', { content: searchContent.value }))
   }
 
-  function openBanner(banner: Banner): void {
-    if (banner.url && isWebAddress(banner.url)) runtime.navigateTo(webPage(banner.url))
-  }
-
   function openTeacher(teacher: Teacher): void {
     runtime.navigateTo(to('/pages/find/detail', { id: teacher.id }))
   }
@@ -110,7 +105,6 @@ export function useFind() {
     entries,
     selfPlace,
     search,
-    openBanner,
     openTeacher,
     openCourse,
   }

@@ -1,12 +1,12 @@
 // The home tab's data: eight parts kept in the store (so a fresh start shows
 // the last content at once) and the live broadcast kept by the page.
 
-import { to, webPage } from '@/app/routes'
+import { useOpenWeb } from '@/components/banner/useOpenWeb'
+import { to } from '@/app/routes'
 import { computed, ref } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
 import type { Banner, Course, Live, Teacher } from '@/domain/records'
-import { isWebAddress } from '@/domain/route'
 import { carouselSlides } from '@/domain/slides'
 import { onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
@@ -89,9 +89,7 @@ export function useHome() {
   }
 
   /** Outside pages open only for http and https addresses. */
-  function openWeb(url: string): void {
-    if (url && isWebAddress(url)) runtime.navigateTo(webPage(url))
-  }
+  const openWeb = useOpenWeb()
 
   function openShortcut(cell: ShortcutCell): void {
     const { action } = cell

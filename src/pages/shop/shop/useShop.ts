@@ -1,12 +1,11 @@
 // The shop tab's data: banners, categories, the goods of the chosen category
 // and the cart count, all kept in the store so a fresh start shows them at once.
-import { to, webPage } from '@/app/routes'
+import { to } from '@/app/routes'
 import { computed, ref } from 'vue'
 import { isOk, pageEntries } from '@/app/api'
 import { useApi } from '@/app/context'
 import { useCartNumber } from '@/components/goods/useCartNumber'
 import type { Banner, Category, GoodsRecord } from '@/domain/records'
-import { isWebAddress } from '@/domain/route'
 import { carouselSlides } from '@/domain/slides'
 import { onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
@@ -84,10 +83,6 @@ export function useShop() {
     runtime.navigateTo(to('/pages/shop/searchGoods', { content: keyword }))
   }
 
-  function openBanner(banner: Banner): void {
-    if (banner.url && isWebAddress(banner.url)) runtime.navigateTo(webPage(banner.url))
-  }
-
   onLoad(loadAll)
 
   onPullDownRefresh(() => {
@@ -95,5 +90,5 @@ export function useShop() {
     page.setTimeout(() => page.stopPullDownRefresh(), SHOP_PULL_DOWN_MS)
   })
 
-  return { runtime, store, cid, tabIndex, banners, categories, goods, chooseTab, search, openBanner }
+  return { runtime, store, cid, tabIndex, banners, categories, goods, chooseTab, search }
 }

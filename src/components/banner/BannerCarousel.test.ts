@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createApp, defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { SETTINGS_KEY } from '@/app/context'
+import { PAGES, TABS, findPage } from '@/app/pages'
+import { defaultSettings } from '@/app/settings'
+import type { Banner } from '@/domain/records'
+import { PAGE_KEY, PageContext } from '@/runtime/page'
+import { createRuntime } from '@/runtime/runtime'
+import { createTestPlatform } from '@/runtime/testing/platform'
+import BannerCarousel from './BannerCarousel.vue'
+
+let wrapper: ReturnType<typeof mount> | undefined
+afterEach(() => wrapper?.unmount())
+
+async function show(banners: Banner[] | false) {
+  const platform = createTestPlatform()
+  const runtime = createRuntime({ platform, pages: PAGES, tabs: TABS, entryRoute: '/pages/index/index', findPage })
+  createApp({ render: () => null }).use(runtime)
+  runtime.stack.start()
+  const page = new PageContext(99, '/pages/index/zhibo', {}, findPage('/pages/index/zhibo')!)
+  page.setVisible(true)
+  const settings = { ...defaultSettings('https://app.test/'), commonImg: 'https://app.test/blank.png' }
+  wrapper = mount(defineComponent({ setup: () => () => h(BannerCarousel, { banners }) }), {
+    global: { plugins: [runtime], provide: { [PAGE_KEY as symbol]: page, [SETTINGS_KEY as symbol]: settings } },
+  })
+  await flushPromises()
+  return { urls: () => runtime.stack.pages.map((p) => p.url) }
+}
+
+const banner = (url: string, thumbnail = 'https://api.test/b.png'): Banner => ({ url, thumbnail }) as Banner
+
+describe('the banner carousel', () => {
+  it('draws nothing for a failed or empty list', async () => {
+    await show(false)
+    expect(wrapper!.find('.banner-carousel').exists()).toBe(false)
+    await show([])
+    expect(wrapper!.find('.banner-carousel').exists()).toBe(false)
+  })
+
+  it('draws at most 20 slides, each a named button, the placeholder for a missing picture', async () => {
+    await show([banner('', ''), ...Array.from({ length: 30 }, (_, at) => banner(`https://ad.test/${at}`))])
+    const buttons = wrapper!.findAll('button[data-test="banner"]')
+    expect(buttons).toHaveLength(20)
+    expect(buttons[1].attributes('aria-label')).toBe('广告 2')
+    expect(buttons[0].find('img').attributes('src')).toBe('https://app.test/blank.png')
+  })
+
+  it.each([
+    ['an https address', 'https://ad.test/a?b=1&c=中', ['/pages/index/index', '/pages/webview/index?url=https%3A%2F%2Fad.test%2Fa%3Fb%3D1%26c%3D%E4%B8%AD']],
+    ['an http address', 'http://ad.test/', ['/pages/index/index', '/pages/webview/index?url=http%3A%2F%2Fad.test%2F']],
+    ['a script address', 'javascript:alert(1)', ['/pages/index/index']],
+    ['an app route', '/pages/self/vip', ['/pages/index/index']],
+    ['nothing', '', ['/pages/index/index']],
+  ])('opens %s only in the outside web page when it is http(s)', async (_case, url, expected) => {
+    const { urls } = await show([banner(url)])
+    await wrapper!.find('button[data-test="banner"]').trigger('click')
+    expect(urls()).toEqual(expected)
+  })
+})
