@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, ScriptedBackend, ok, picture } from '@/runtime/testing/platform'
 import { createRuntime } from '@/runtime/runtime'
 import { PAGES, TABS, findPage } from './pages'
-import { createApiClient, isOk, pageEntries, type Session } from './api'
+import { createApiClient, isOk, listData, pageEntries, type Session } from './api'
 import { uploadAddress, uploadPicture } from './upload'
 
 function client(session: Session = { uid: 0, sessionKey: 0 }, backend = new ScriptedBackend()) {
@@ -33,8 +33,24 @@ describe('pageEntries', () => {
     ['a refusal', { code: 0, msg: '', data: { data: [1] } }, undefined],
     ['no page', { code: 1, msg: '', data: null }, undefined],
     ['a list that is not a list', { code: 1, msg: '', data: { data: '[]' } }, undefined],
+    ['a page with missing items', { code: 1, msg: '', data: { data: [null, { id: 1 }] } }, [{ id: 1 }]],
   ])('reads %s', (_case, answer, expected) => {
     expect(pageEntries(answer as never)).toEqual(expected)
+  })
+})
+
+describe('listData', () => {
+  it.each([
+    ['a list', { code: 1, msg: '', data: [{ id: 1 }, { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
+    ['code as text', { code: '1', msg: '', data: [{ id: 1 }] }, [{ id: 1 }]],
+    ['an empty list', { code: 1, msg: '', data: [] }, []],
+    ['a list with missing items', { code: 1, msg: '', data: [null, { id: 1 }, undefined] }, [{ id: 1 }]],
+    ['a refusal', { code: 0, msg: '没有数据', data: [{ id: 1 }] }, undefined],
+    ['no list', { code: 1, msg: '', data: false }, undefined],
+    ['a record', { code: 1, msg: '', data: { id: 1 } }, undefined],
+    ['text', { code: 1, msg: '', data: '[]' }, undefined],
+  ])('reads %s', (_case, answer, expected) => {
+    expect(listData(answer as never)).toEqual(expected)
   })
 })
 

@@ -34,10 +34,26 @@ export function isOk(answer: { code: unknown } | null | undefined): boolean {
   return answer != null && String(answer.code).trim() === '1'
 }
 
-/** The entries of a successful paged answer; undefined for a refusal or a malformed page. */
+type ListOf<D> = D extends readonly (infer T)[] ? T[] : never
+
+/** A list as a screen may draw it: a missing item (null) is left out. */
+function present<T>(list: readonly T[]): T[] {
+  return list.filter((item) => item !== null && item !== undefined)
+}
+
+/**
+ * The one way to read a list answer: the list of a successful answer whose
+ * `data` is a list, without missing items; undefined for a refusal or any
+ * other `data`.
+ */
+export function listData<D>(answer: Envelope<D>): ListOf<D> | undefined {
+  return isOk(answer) && Array.isArray(answer.data) ? (present(answer.data as unknown[]) as ListOf<D>) : undefined
+}
+
+/** The entries of a successful paged answer, without missing items; undefined for a refusal or a malformed page. */
 export function pageEntries<T>(answer: Envelope<Page<T> | null | undefined>): T[] | undefined {
   const entries = isOk(answer) ? answer.data?.data : undefined
-  return Array.isArray(entries) ? entries : undefined
+  return Array.isArray(entries) ? present(entries) : undefined
 }
 
 export function isEnvelope(value: unknown): value is Envelope {

@@ -3,7 +3,7 @@
 
 import { to } from '@/app/routes'
 import { computed } from 'vue'
-import { isOk } from '@/app/api'
+import { isOk, listData } from '@/app/api'
 import { useApi } from '@/app/context'
 import type { Category, Course } from '@/domain/records'
 import { onLoad, useRuntime } from '@/runtime'
@@ -49,7 +49,8 @@ export function useCourseCatalogue(kind: CatalogueKind) {
 
   function get_task_category(): void {
     void api.post('task/getCategory', { pid: COURSE_CATEGORY_PARENT }, (answer) => {
-      if (isOk(answer) && Array.isArray(answer.data)) store.set_task_category(answer.data)
+      const list = listData(answer)
+      if (list) store.set_task_category(list)
     })
   }
 

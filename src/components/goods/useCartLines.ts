@@ -1,7 +1,7 @@
 // Quantity steps and deleting for the cart lines a screen shows (the cart and
 // the checkout). The quantity shown changes only with the server's answer.
 import { ref, type Ref } from 'vue'
-import { isOk } from '@/app/api'
+import { isOk, listData } from '@/app/api'
 import { useApi } from '@/app/context'
 import type { CartLine } from '@/domain/records'
 import { useRuntime } from '@/runtime'
@@ -51,7 +51,7 @@ export function useCartLines(cart_list: Ref<CartLine[] | false>, options: { keep
     void api.post('goods/del_cart', { gid: line.gid }, (answer) => {
       if (!isOk(answer)) return
       get_cart_number()
-      const left = Array.isArray(answer.data) ? answer.data : []
+      const left = listData(answer) ?? []
       cart_list.value = options.keep ? left.filter(options.keep) : left
       currentItem.value = false
     })

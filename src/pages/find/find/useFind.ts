@@ -4,7 +4,7 @@
 
 import { to } from '@/app/routes'
 import { computed, ref } from 'vue'
-import { isOk } from '@/app/api'
+import { listData } from '@/app/api'
 import { useApi } from '@/app/context'
 import { rankingOf, type Paihang } from '@/domain/discover'
 import type { Banner, Course, Teacher } from '@/domain/records'
@@ -42,25 +42,27 @@ export function useFind() {
 
   function get_remenjiangshi(): void {
     void api.post('teacher/index', {}, (answer) => {
-      if (isOk(answer) && Array.isArray(answer.data)) store.set_find_remenjiangshi(answer.data)
+      const list = listData(answer)
+      if (list) store.set_find_remenjiangshi(list)
     })
   }
 
   function get_remenkecheng(): void {
     void api.post('task/index', {}, (answer) => {
-      if (isOk(answer) && Array.isArray(answer.data)) store.set_find_remenkecheng(answer.data)
+      const list = listData(answer)
+      if (list) store.set_find_remenkecheng(list)
     })
   }
 
   function get_huandengpian_1(): void {
     void api.post('ad/index', { pid: 4 }, (answer) => {
-      store.set_find_huandengpian_1(isOk(answer) && Array.isArray(answer.data) ? answer.data : false)
+      store.set_find_huandengpian_1(listData(answer) ?? false)
     })
   }
 
   function get_huandengpian_2(): void {
     void api.post('ad/index', { pid: 17 }, (answer) => {
-      find_huandengpian_2.value = isOk(answer) && Array.isArray(answer.data) ? answer.data : false
+      find_huandengpian_2.value = listData(answer) ?? false
     })
   }
 

@@ -3,7 +3,7 @@
 
 import { to } from '@/app/routes'
 import { computed, nextTick, ref } from 'vue'
-import { isOk } from '@/app/api'
+import { isOk, listData } from '@/app/api'
 import { useApi } from '@/app/context'
 import { getAsyncUser } from '@/app/user'
 import { isFree } from '@/domain/money'
@@ -87,7 +87,7 @@ export function useCourseDetail() {
 
   function get_pinglun(): void {
     void api.post('task/get_pinglun', { tid: id.value, page: page_no }, (answer) => {
-      if (isOk(answer)) pinglun_data.value = Array.isArray(answer.data) ? answer.data : []
+      if (isOk(answer)) pinglun_data.value = listData(answer) ?? []
     })
   }
 

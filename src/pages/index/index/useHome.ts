@@ -4,7 +4,7 @@
 import { useOpenWeb } from '@/components/banner/useOpenWeb'
 import { to } from '@/app/routes'
 import { computed, ref } from 'vue'
-import { isOk } from '@/app/api'
+import { isOk, listData } from '@/app/api'
 import { useApi } from '@/app/context'
 import type { Banner, Course, Live, Teacher } from '@/domain/records'
 import { carouselSlides } from '@/domain/slides'
@@ -34,25 +34,29 @@ export function useHome() {
 
   function get_index_free_task(): void {
     void api.post('task/index', { free: 1 }, (answer) => {
-      if (isOk(answer) && Array.isArray(answer.data)) store.set_index_free_task(answer.data)
+      const list = listData(answer)
+      if (list) store.set_index_free_task(list)
     })
   }
 
   function get_index_pay_task(): void {
     void api.post('task/index', { pay: 1 }, (answer) => {
-      if (isOk(answer) && Array.isArray(answer.data)) store.set_index_pay_task(answer.data)
+      const list = listData(answer)
+      if (list) store.set_index_pay_task(list)
     })
   }
 
   function get_index_tab_data(): void {
     void api.post('ad/index_tabs', {}, (answer) => {
-      if (isOk(answer) && Array.isArray(answer.data)) store.set_index_tab_data(answer.data)
+      const list = listData(answer)
+      if (list) store.set_index_tab_data(list)
     })
   }
 
   function get_index_jiangshi_tuijian(): void {
     void api.post('teacher/tuijian', { pay: 1 }, (answer) => {
-      if (isOk(answer) && Array.isArray(answer.data)) store.set_index_jiangshi_tuijian(answer.data)
+      const list = listData(answer)
+      if (list) store.set_index_jiangshi_tuijian(list)
     })
   }
 
@@ -65,7 +69,7 @@ export function useHome() {
   // A failed position is an empty one.
   function get_banners(pid: 1 | 2 | 12, commit: (list: Loaded<Banner[]>) => void): void {
     void api.post('ad/index', { pid }, (answer) => {
-      commit(isOk(answer) && Array.isArray(answer.data) ? answer.data : false)
+      commit(listData(answer) ?? false)
     })
   }
 

@@ -3,7 +3,7 @@
 
 import { to } from '@/app/routes'
 import { computed, ref, shallowRef, triggerRef } from 'vue'
-import { isOk } from '@/app/api'
+import { isOk, listData } from '@/app/api'
 import { useApi } from '@/app/context'
 import { uploadPicture } from '@/app/upload'
 import { sessionOf } from '@/app/user'
@@ -91,8 +91,9 @@ export function useChatRoom() {
 
   function poll(): void {
     void api.post('chat/get_last_news_data', { groupId, last_id }, (answer) => {
-      if (!isOk(answer) || !Array.isArray(answer.data)) return
-      const newer = answer.data.filter(isMessage)
+      const list = listData(answer)
+      if (!list) return
+      const newer = list.filter(isMessage)
       append(newer)
       advance(newer)
       if (newer.length) scrollToBottom()

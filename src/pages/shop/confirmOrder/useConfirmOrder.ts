@@ -3,7 +3,7 @@
 // goods, and the order created and paid.
 import { to } from '@/app/routes'
 import { computed, ref } from 'vue'
-import { isOk } from '@/app/api'
+import { isOk, listData } from '@/app/api'
 import { useApi } from '@/app/context'
 import { useOrderDeduction } from '@/app/useOrderDeduction'
 import { PAY_ALIPAY, usePayment, type PayType } from '@/app/usePayment'
@@ -64,7 +64,7 @@ export function useConfirmOrder() {
     gid.value = decodeQueryValue(query.gid) || 0
     get_default_address()
     void api.post('goods/get_cart_list', { gid: gid.value }, (answer) => {
-      cart_list.value = isOk(answer) && Array.isArray(answer.data) ? answer.data : false
+      cart_list.value = listData(answer) ?? false
     })
     lines.get_cart_number()
     void api.post('goods/config', {}, (answer) => {

@@ -2,10 +2,10 @@
 // and the cart count, all kept in the store so a fresh start shows them at once.
 import { to } from '@/app/routes'
 import { computed, ref } from 'vue'
-import { isOk, pageEntries } from '@/app/api'
+import { isOk, listData, pageEntries } from '@/app/api'
 import { useApi } from '@/app/context'
 import { useCartNumber } from '@/components/goods/useCartNumber'
-import type { Banner, Category, GoodsRecord } from '@/domain/records'
+import type { Category, GoodsRecord } from '@/domain/records'
 import { carouselSlides } from '@/domain/slides'
 import { onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
@@ -52,7 +52,7 @@ export function useShop() {
 
   function get_shangcheng_huandengpian_1(): void {
     void api.post('ad/index', { pid: 5 }, (answer) => {
-      store.set_shangcheng_huandengpian_1(isOk(answer) && Array.isArray(answer.data) ? (answer.data as Banner[]) : false)
+      store.set_shangcheng_huandengpian_1(listData(answer) ?? false)
     })
   }
 
