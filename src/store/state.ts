@@ -1,20 +1,19 @@
 // The app-wide state: who is signed in and what each list screen showed last.
 
-import type { Address, Banner, Category, Course, GoodsRecord, Notice, Shortcut, Teacher, User } from '@/domain/records'
+import type { GroupEntry } from '@/domain/community'
+import type { Work } from '@/domain/discover'
+import type { Address, BankCard, Banner, Category, Course, GoodsRecord, Notice, Shortcut, Teacher, User } from '@/domain/records'
 
 /** False means not loaded (a list) or nobody (the user). */
 export type Loaded<T> = T | false
 
-// Records of screens still to come are kept as the server sends them.
-type Later = Loaded<unknown>
-
 export interface AppState {
   hasLogin: boolean
   user: Loaded<User>
-  bankList: Later
+  bankList: Loaded<BankCard[]>
   addressList: Loaded<Address[]>
   default_address_data: Loaded<Address>
-  default_bank_data: Later
+  default_bank_data: Loaded<BankCard>
   cart_number: number
   index_free_task: Loaded<Course[]>
   index_pay_task: Loaded<Course[]>
@@ -31,9 +30,9 @@ export interface AppState {
   find_huandengpian_18: Loaded<Banner[]>
   find_remenjiangshi: Loaded<Teacher[]>
   find_remenkecheng: Loaded<Course[]>
-  find_student_show: Later
+  find_student_show: Loaded<Work[]>
   shequ_category: Loaded<Category[]>
-  shequ_list: Later
+  shequ_list: Loaded<GroupEntry[]>
   shangcheng_huandengpian_1: Loaded<Banner[]>
   shangcheng_category: Loaded<Category[]>
   shangcheng_index: Loaded<GoodsRecord[]>
@@ -72,6 +71,11 @@ export function initialState(): AppState {
     shangcheng_index: false,
     shangcheng_category_goods: false,
   }
+}
+
+/** A stored (or page-held) list as a screen draws it: the list, or none while it is not loaded. */
+export function listOf<T>(value: Loaded<T[]> | null | undefined): T[] {
+  return Array.isArray(value) ? value : []
 }
 
 export type StateKey = keyof AppState

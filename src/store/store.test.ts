@@ -84,7 +84,8 @@ describe('the app store', () => {
   it('keeps the cached lists, cards and addresses after logout', () => {
     const { store } = openStore()
     store.login(user)
-    store.setBankList([{ id: 1 }])
+    const card = { id: 1, kahao: '6222020200112233', xingming: '林晓', shouji: '13800138000', kaihuhang: '工商银行', kaihuzhihang: '文三路支行' }
+    store.setBankList([card])
     const address = { id: 2, shouhuoren: '林晓', shoujihaoma: '13800138000', address1: '浙江省杭州市', address2: '文三路 398 号', df: 1 }
     store.setAddressList([address])
     store.set_default_address_data(address)
@@ -92,7 +93,7 @@ describe('the app store', () => {
     store.logout()
     expect(store.hasLogin).toBe(false)
     expect(store.user).toBe(false)
-    expect(store.bankList).toEqual([{ id: 1 }])
+    expect(store.bankList).toEqual([card])
     expect(store.addressList).toEqual([address])
     expect(store.default_address_data).toEqual(address)
     expect(store.index_pay_task).toEqual([])

@@ -11,11 +11,7 @@ import type { Banner, Course, Teacher } from '@/domain/records'
 import { carouselSlides } from '@/domain/slides'
 import { onLoad, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
-import type { Loaded } from '@/store/state'
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
+import { listOf, type Loaded } from '@/store/state'
 
 export function useFind() {
   const runtime = useRuntime()

@@ -2,7 +2,7 @@
 
 import type { Banner, Live, Shortcut, Teacher } from '@/domain/records'
 import { LIVE_ANNOUNCED, LIVE_NOW, LIVE_REPLAY } from '@/domain/records'
-import type { Loaded } from '@/store/state'
+import { listOf, type Loaded } from '@/store/state'
 
 /** The server puts the activity cell here … */
 export const ACTIVITY_POSITION = 5
@@ -19,10 +19,6 @@ export interface ShortcutCell {
   name: string
   thumbnail: string
   action: ShortcutAction
-}
-
-export function listOf<T>(value: Loaded<T[]> | undefined | null): T[] {
-  return Array.isArray(value) ? value : []
 }
 
 /**

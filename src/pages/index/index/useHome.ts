@@ -10,9 +10,9 @@ import type { Banner, Course, Live, Teacher } from '@/domain/records'
 import { carouselSlides } from '@/domain/slides'
 import { onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
-import type { Loaded } from '@/store/state'
+import { listOf, type Loaded } from '@/store/state'
 import { useCouponClaim } from '@/components/goods/useCouponClaim'
-import { listOf, shortcutCells, type ShortcutCell } from './home'
+import { shortcutCells, type ShortcutCell } from './home'
 
 export const HOME_PULL_DOWN_MS = 800
 
