@@ -30,8 +30,9 @@ test('a signed-out start fetches the sign-in code beside the home tab and reads 
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   await expect(currentPage(page).getByPlaceholder('请输入手机号')).toBeVisible()
   expect(scripts).toContain('login')
-  // Vant's toasts and dialogs are not part of the first screen.
+  // Vant's toasts and dialogs and the table of the other screens are not part of the first screen.
   expect(scripts.slice(0, scripts.indexOf('login'))).not.toContain('vantServices')
+  expect(scripts.slice(0, scripts.indexOf('login'))).not.toContain('screenTable')
   expect(errors).toEqual([])
 })
 

@@ -4,7 +4,7 @@
 import './styles/theme.css'
 import './styles/global.css'
 import { createTuvoApp } from './app/createApp'
-import { firstScreens, prefetchScreens } from './app/screens'
+import { firstScreens, prefetchScreens, screenTable } from './app/screens'
 import { loadSettings } from './app/settings'
 import { STATE_STORAGE_KEY } from './store'
 import { restoreState } from './store/state'
@@ -31,8 +31,12 @@ async function start(): Promise<void> {
   // Dialogs open on a tap; their focus keeping comes in its own chunk meanwhile.
   void import('./runtime/web/dialogFocus').then(({ installDialogFocus }) => installDialogFocus(document))
   runtime.stack.start()
-  // Toasts and dialogs come with a tap; fetch their code once the first screen is in.
-  const warm = () => setTimeout(() => void vantServices().catch(() => undefined), 1000)
+  // The next screen and the toasts and dialogs come with a tap; fetch the
+  // screen table once the first screen is in, and their code a little later.
+  const warm = () => {
+    void screenTable().catch(() => undefined)
+    setTimeout(() => void vantServices().catch(() => undefined), 1000)
+  }
   if (document.readyState === 'complete') warm()
   else window.addEventListener('load', warm, { once: true })
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreens } from './screens'
+import { HOME_ROUTE, LOGIN_ROUTE } from './pages'
+import { screenLoader as screenTableLoader } from './screenTable'
+import { firstScreens, loadScreen } from './screens'
 
 describe('the screens a start fetches at once', () => {
   it.each([
@@ -11,5 +13,14 @@ describe('the screens a start fetches at once', () => {
     ['an address the app does not know', '/pages/nothing/here', true, ['/pages/index/index']],
   ])('%s', (_case, address, signedIn, routes) => {
     expect(firstScreens(address, signedIn)).toEqual(routes)
+  })
+})
+
+describe('the first screens named in the entry', () => {
+  // The entry names their files itself; they must be the files the screen table gives the same routes.
+  it.each([HOME_ROUTE, LOGIN_ROUTE])('%s is the screen the table has for it', async (route) => {
+    const loader = screenTableLoader(route)
+    expect(loader).toBeDefined()
+    expect(await loadScreen(route)).toBe((await loader!()).default)
   })
 })

@@ -1,23 +1,35 @@
-// Where each route's screen lives: /pages/self/tuiGuang is
-// src/pages/self/tuiGuang.vue, or src/pages/self/tuiGuang/tuiGuang.vue once it grows.
+// Fetching the screens' code. The screens a start draws first are named here,
+// in the entry; every other screen is found in the screen table, fetched once
+// the first screen is in (or at once, when the start opens another screen).
 
 import type { Component } from 'vue'
 import { parseUrl } from '@/domain/route'
-import { ENTRY_ROUTE, LANDINGS, LOGIN_ROUTE, findPage } from './pages'
+import { ENTRY_ROUTE, HOME_ROUTE, LANDINGS, LOGIN_ROUTE, findPage } from './pages'
+import type { Loader } from './screenTable'
 
-type Loader = () => Promise<{ default: Component }>
+const FIRST: Readonly<Record<string, Loader>> = {
+  [HOME_ROUTE]: () => import('../pages/index/index/index.vue'),
+  [LOGIN_ROUTE]: () => import('../pages/login/login.vue'),
+}
 
-const flat = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
-const grown = import.meta.glob<{ default: Component }>('../pages/*/*/*.vue')
+let table: Promise<typeof import('./screenTable')> | null = null
 
-export function screenLoader(route: string): Loader | undefined {
-  const [, , area, name] = route.split('/')
-  return flat[`../pages/${area}/${name}.vue`] ?? grown[`../pages/${area}/${name}/${name}.vue`]
+/** One fetch of the screen table for every caller; a failed fetch is tried again next time. */
+export function screenTable(): Promise<typeof import('./screenTable')> {
+  table ??= import('./screenTable').catch((error: unknown) => {
+    table = null
+    throw error
+  })
+  return table
+}
+
+async function screenLoader(route: string): Promise<Loader | undefined> {
+  return FIRST[route] ?? (await screenTable()).screenLoader(route)
 }
 
 /** Loads a route's screen; a screen not built yet shows the plain not-ready page. */
 export async function loadScreen(route: string): Promise<Component> {
-  const loader = screenLoader(route)
+  const loader = await screenLoader(route)
   // The not-ready page is its own chunk: it draws Vant's empty state, which the first screen never needs.
   return (await (loader ?? (() => import('./NotReady.vue')))()).default
 }
@@ -36,5 +48,5 @@ export function firstScreens(address: string, signedIn: boolean): string[] {
 
 /** Starts fetching the code of screens; a failure here is met again, and shown, when the page loads it. */
 export function prefetchScreens(routes: readonly string[]): void {
-  for (const route of routes) void screenLoader(route)?.().catch(() => undefined)
+  for (const route of routes) void screenLoader(route).then((loader) => loader?.()).catch(() => undefined)
 }
