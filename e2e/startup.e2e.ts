@@ -1,20 +1,25 @@
 import { currentPage, expect, signIn, test } from './fixtures'
 
-test('a screen whose code cannot be fetched says so, and its retry draws the screen', async ({ page }) => {
-  const problems: string[] = []
-  page.on('pageerror', (error) => problems.push(error.message))
-  let refuse = true
-  await page.route(/\/assets\/courseFree-[\w-]+\.js$/, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()))
-  await page.goto('./#/pages/index/courseFree')
-  const screen = currentPage(page)
-  await expect(screen.getByRole('alert')).toContainText('页面加载失败，请检查网络后重试')
-  refuse = false
-  await screen.getByRole('button', { name: '重试' }).click()
-  await expect(screen.getByTestId('course-card').first()).toBeVisible()
-  await expect(screen.getByRole('alert')).toHaveCount(0)
-  // The failed fetch is handled, not left as an uncaught error.
-  expect(problems).toEqual([])
-})
+for (const [what, chunk] of [
+  ['its own code', 'courseFree'],
+  ['the table of screens', 'screenTable'],
+] as const) {
+  test(`a screen for which ${what} cannot be fetched says so, and its retry draws the screen`, async ({ page }) => {
+    const problems: string[] = []
+    page.on('pageerror', (error) => problems.push(error.message))
+    let refuse = true
+    await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), (route) => (refuse ? route.abort('internetdisconnected') : route.continue()))
+    await page.goto('./#/pages/index/courseFree')
+    const screen = currentPage(page)
+    await expect(screen.getByRole('alert')).toContainText('页面加载失败，请检查网络后重试')
+    refuse = false
+    await screen.getByRole('button', { name: '重试' }).click()
+    await expect(screen.getByTestId('course-card').first()).toBeVisible()
+    await expect(screen.getByRole('alert')).toHaveCount(0)
+    // The failed fetch is handled, not left as an uncaught error.
+    expect(problems).toEqual([])
+  })
+}
 
 test('a signed-out start fetches the sign-in code beside the home tab and reads the shipped settings without an error', async ({ page }) => {
   const errors: string[] = []
@@ -52,4 +57,20 @@ test('with a notch and a home indicator, the title sits below the one and the ta
   const scroller = await home.locator('.page-host__scroll').boundingBox()
   const tabbar = await page.locator('.shell__tabbar').boundingBox()
   expect(scroller!.y + scroller!.height).toBeLessThanOrEqual(tabbar!.y + 1)
+})
+
+test('the build goes out compressed, its hashed files kept for a year, the page and the settings checked each time', async ({ page }) => {
+  const headers = new Map<string, Record<string, string>>()
+  page.on('response', async (response) => headers.set(new URL(response.url()).pathname, await response.allHeaders()))
+  await page.goto('./')
+  await expect(currentPage(page).getByPlaceholder('请输入手机号')).toBeVisible()
+  const html = await (await page.request.get('./')).text()
+  const entry = /<script[^>]+type="module"[^>]+src="\.\/([^"]+)"/.exec(html)?.[1]
+  const style = /<link[^>]+rel="stylesheet"[^>]+href="\.\/([^"]+)"/.exec(html)?.[1]
+  for (const file of [entry, style]) {
+    const sent = headers.get(`/${file}`)
+    expect(sent?.['content-encoding'], file).toMatch(/^(br|gzip)$/)
+    expect(sent?.['cache-control'], file).toBe('public, max-age=31536000, immutable')
+  }
+  for (const file of ['/', '/settings.json']) expect(headers.get(file)?.['cache-control'], file).toBe('no-cache')
 })
