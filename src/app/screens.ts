@@ -4,6 +4,7 @@
 
 import type { Component } from 'vue'
 import { parseUrl } from '@/domain/route'
+import { loadOnce } from '@/runtime/loadOnce'
 import { ENTRY_ROUTE, HOME_ROUTE, LANDINGS, LOGIN_ROUTE, findPage } from './pages'
 import type { Loader } from './screenTable'
 
@@ -12,16 +13,8 @@ const FIRST: Readonly<Record<string, Loader>> = {
   [LOGIN_ROUTE]: () => import('../pages/login/login.vue'),
 }
 
-let table: Promise<typeof import('./screenTable')> | null = null
-
-/** One fetch of the screen table for every caller; a failed fetch is tried again next time. */
-export function screenTable(): Promise<typeof import('./screenTable')> {
-  table ??= import('./screenTable').catch((error: unknown) => {
-    table = null
-    throw error
-  })
-  return table
-}
+/** The table of every other screen, fetched once (and again after a failure). */
+export const screenTable: () => Promise<typeof import('./screenTable')> = loadOnce(() => import('./screenTable'))
 
 async function screenLoader(route: string): Promise<Loader | undefined> {
   return FIRST[route] ?? (await screenTable()).screenLoader(route)
