@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PAGES, TABS, findPage } from '@/app/pages'
-import { screenLoader } from '@/app/screens'
+import { screenLoader } from '@/app/screenTable'
 import { FakeHistory } from './testing/platform'
 import { PageStack } from './stack'
 import { demoUser, openApp } from '@/testing/app'
