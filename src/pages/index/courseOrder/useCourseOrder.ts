@@ -56,10 +56,6 @@ export function useCourseOrder() {
     }
   })
 
-  function choosePayType(type: PayType): void {
-    pay_type.value = type
-  }
-
   function openCourse(): void {
     runtime.navigateTo(to('/pages/index/courseDetail', { id: id.value }))
   }
@@ -80,22 +76,12 @@ export function useCourseOrder() {
     task_item_id,
     task_data,
     task_item_data,
-    tuvo_my_coupon,
-    dikouIndex,
+    deduction,
     pay_type,
     count,
     busy,
     coin,
     allMoney,
-    pointsMoney,
-    pointsMoneyText: deduction.coin2moneyText,
-    pointsUsed: deduction.canUseCoinValue,
-    usePoints: deduction.withPoints,
-    useCoupon: deduction.withCoupon,
-    toPayText: deduction.toPayText,
-    toggleCoupon: deduction.toggleCoupon,
-    togglePoints: deduction.togglePoints,
-    choosePayType,
     openCourse,
     buy,
   }

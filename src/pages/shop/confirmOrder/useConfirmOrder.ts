@@ -50,7 +50,7 @@ export function useConfirmOrder() {
   const allMoney = computed(() => cartTotal(cart_list.value))
   // A chosen deduction stays chosen when its row goes: it is still sent, and still asked about.
   const deduction = useOrderDeduction(allMoney, coin)
-  const { tuvo_my_coupon, dikouIndex } = deduction
+  const { dikouIndex } = deduction
   const showPostage = computed(() => quhuoleixing.value === QUHUO_POST && !!config.value)
   const footer = computed(() => formatMoney(footerTotal(allMoney.value, config.value, quhuoleixing.value)))
 
@@ -107,8 +107,7 @@ export function useConfirmOrder() {
     cart_list,
     shownLines,
     config,
-    tuvo_my_coupon,
-    dikouIndex,
+    deduction,
     pay_balance_type,
     pay_type,
     quhuoleixing,
@@ -118,17 +117,9 @@ export function useConfirmOrder() {
     yongJin,
     address,
     allMoney,
-    coin2moneyText: deduction.coin2moneyText,
-    coin2moneyValue: deduction.coin2moneyValue,
-    canUseCoinValue: deduction.canUseCoinValue,
-    withPoints: deduction.withPoints,
-    withCoupon: deduction.withCoupon,
-    toPayText: deduction.toPayText,
     showPostage,
     footer,
     lines,
-    toggleCoupon: deduction.toggleCoupon,
-    togglePoints: deduction.togglePoints,
     buy,
   }
 }
