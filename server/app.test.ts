@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Banner } from '../src/domain/records'
 import { call, HOST, newServer, outboxCode, signIn } from './testkit'
 import { startDemo } from './testing'
-import { DEMO_PASSWORD } from './seed/users'
+import { DEMO_PASSWORD, DEMO_PHONE } from './seed/users'
 
 let app: FastifyInstance | undefined
 afterEach(async () => {
@@ -75,16 +75,19 @@ describe('the request log', () => {
     await call(server, 'login/sendPhoneCode', { phone: '13700137000' })
     const code = await outboxCode(server, '13700137000')
     await call(server, 'login/registerByPhone', { username: '13700137000', code, password: 'hush-hush-1', password2: 'hush-hush-1' })
+    const change = { username: DEMO_PHONE, passwordOld: 'old-secret-9', password: 'hush-hush-2', password2: 'hush-hush-2' }
+    await call(server, 'login/changePwdByOld', change, session)
 
     await new Promise((resolve) => setImmediate(resolve))
     const lines = text().trimEnd().split('\n')
-    // Four calls and the outbox read: five requests, five lines.
-    expect(lines).toHaveLength(5)
+    // Five calls and the outbox read: six requests, six lines.
+    expect(lines).toHaveLength(6)
     for (const line of lines) expect(line.length).toBeLessThan(260)
     expect(lines[0]).toMatch(/^\d\d:\d\d:\d\d 127\.0\.0\.1 GET \/api\.php\/tuvo\/login\/loginApp\?\S*password=\*\*\*\S* 200 \d+ms$/)
     expect(lines.some((l) => l.includes('sessionKey=***'))).toBe(true)
     expect(lines.some((l) => l.includes('registerByPhone') && l.includes('code=***') && l.includes('password2=***'))).toBe(true)
-    for (const secret of [DEMO_PASSWORD, 'hush-hush-1', session.sessionKey, code]) expect(text()).not.toContain(secret)
+    expect(lines.some((l) => l.includes('changePwdByOld') && l.includes('passwordOld=***'))).toBe(true)
+    for (const secret of [DEMO_PASSWORD, 'hush-hush-1', 'old-secret-9', 'hush-hush-2', session.sessionKey, code]) expect(text()).not.toContain(secret)
   })
 
   it('writes a failing action in full, with its stack, but not its parameters', async () => {

@@ -1,6 +1,7 @@
 // Query values that must never reach a log line.
 const SECRET_PARAMS = new Set([
   'password',
+  'passwordOld',
   'password1',
   'password2',
   'trade_password',
