@@ -1,13 +1,15 @@
 // Opens the real app on the test platform: a scripted back-end, recorded
 // toasts and navigation, fake storage. Screens are the real ones.
 
-import { nextTick, type Component } from 'vue'
-import { DOMWrapper } from '@vue/test-utils'
+import { createApp, nextTick, type Component } from 'vue'
+import { DOMWrapper, mount } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { createTuvoApp, type TuvoApp } from '@/app/createApp'
 import { defaultSettings, type Settings } from '@/app/settings'
 import type { Page, User } from '@/domain/records'
-import type { PageContext } from '@/runtime/page'
+import { PAGES, TABS, findPage } from '@/app/pages'
+import { PAGE_KEY, PageContext as PageContextClass, type PageContext } from '@/runtime/page'
+import { createRuntime } from '@/runtime/runtime'
 import { createTestPlatform, ScriptedBackend, type TestPlatform } from '@/runtime/testing/platform'
 import { STATE_STORAGE_KEY } from '@/store'
 
@@ -146,4 +148,24 @@ function realDelay(ms: number): Promise<void> {
     const tick = () => (performance.now() - started >= ms ? resolve() : timer ? timer(tick) : resolve())
     tick()
   })
+}
+
+/**
+ * Mounts one component inside a page on top of a fresh runtime, for a shared
+ * piece tested on its own (a carousel, a text); the stack starts on the home tab.
+ */
+export function mountOnPage(component: Component, props: Record<string, unknown>, provide: Record<symbol, unknown> = {}, route = '/pages/index/courseDetail') {
+  const platform = createTestPlatform()
+  const runtime = createRuntime({ platform, pages: PAGES, tabs: TABS, entryRoute: '/pages/index/index', findPage })
+  // The runtime's own start-up (the title it keeps) runs as in an app.
+  createApp({}).use(runtime)
+  runtime.stack.start()
+  const page = new PageContextClass(99, route, {}, findPage(route)!)
+  page.setVisible(true)
+  const wrapper = mount(component, {
+    props,
+    attachTo: document.body,
+    global: { plugins: [runtime], provide: { [PAGE_KEY as symbol]: page, ...provide } },
+  })
+  return { wrapper, runtime, platform, page, urls: () => runtime.stack.pages.map((open) => open.url) }
 }

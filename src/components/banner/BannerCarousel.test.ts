@@ -1,31 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createApp, defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { SETTINGS_KEY } from '@/app/context'
-import { PAGES, TABS, findPage } from '@/app/pages'
 import { defaultSettings } from '@/app/settings'
 import type { Banner } from '@/domain/records'
-import { PAGE_KEY, PageContext } from '@/runtime/page'
-import { createRuntime } from '@/runtime/runtime'
-import { createTestPlatform } from '@/runtime/testing/platform'
+import { mountOnPage } from '@/testing/app'
 import BannerCarousel from './BannerCarousel.vue'
 
-let wrapper: ReturnType<typeof mount> | undefined
+let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
 
 async function show(banners: Banner[] | false) {
-  const platform = createTestPlatform()
-  const runtime = createRuntime({ platform, pages: PAGES, tabs: TABS, entryRoute: '/pages/index/index', findPage })
-  createApp({ render: () => null }).use(runtime)
-  runtime.stack.start()
-  const page = new PageContext(99, '/pages/index/zhibo', {}, findPage('/pages/index/zhibo')!)
-  page.setVisible(true)
+  wrapper?.unmount()
   const settings = { ...defaultSettings('https://app.test/'), commonImg: 'https://app.test/blank.png' }
-  wrapper = mount(defineComponent({ setup: () => () => h(BannerCarousel, { banners }) }), {
-    global: { plugins: [runtime], provide: { [PAGE_KEY as symbol]: page, [SETTINGS_KEY as symbol]: settings } },
-  })
+  const shown = mountOnPage(BannerCarousel, { banners }, { [SETTINGS_KEY as symbol]: settings }, '/pages/index/zhibo')
+  wrapper = shown.wrapper
   await flushPromises()
-  return { urls: () => runtime.stack.pages.map((p) => p.url) }
+  return shown
 }
 
 const banner = (url: string, thumbnail = 'https://api.test/b.png'): Banner => ({ url, thumbnail }) as Banner
