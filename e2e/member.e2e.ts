@@ -30,6 +30,11 @@ test('a learner signs in for the day and the points rise by one', async ({ page 
   const score = currentPage(page)
   await expect(score.getByTestId('figure-coin')).toHaveText('1201当前积分')
   await expect(score.getByTestId('score-row').first()).toContainText('每日签到收入')
+  await score.getByRole('tab', { name: '消费记录' }).click()
+  await expect(score.getByTestId('score-row')).toHaveCount(1)
+  await expect(score.getByTestId('score-row')).toContainText(/^商城抵扣：订单GD\d+支出.*\+500$/)
+  await score.getByRole('tab', { name: '赚取记录' }).click()
+  await expect(score.getByTestId('score-row').first()).toContainText('每日签到收入')
 
   // A second visit the same day finds today ticked and the button grey.
   await page.goBack()
