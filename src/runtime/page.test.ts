@@ -4,7 +4,7 @@ import { to } from '@/app/routes'
 import { loadScreen as realScreen } from '@/app/screens'
 import { demoUser, deferred, openApp, type OpenApp } from '@/testing/app'
 import type { PaymentOutcome } from './types'
-import { onHide, onLoad, onShow, onUnload, useRuntime } from './index'
+import { closeOnLeave, onHide, onLoad, onShow, onUnload, useRuntime } from './index'
 
 let app: OpenApp | undefined
 afterEach(() => {
@@ -172,4 +172,23 @@ describe('what a page opens over the screen', () => {
     expect(app.platform.payments).toEqual([])
     expect(app.platform.previews).toEqual([])
   })
+
+  it('closes a sheet the screen draws itself when another page covers it', async () => {
+    const show = ref(false)
+    const screen = defineComponent({
+      setup() {
+        closeOnLeave(show)
+        return () => h('p', 'sheet host')
+      },
+    })
+    app = await openApp({
+      url: '/pages/index/courseFree',
+      loadScreen: (route) => (route === '/pages/index/courseFree' ? Promise.resolve(screen) : realScreen(route)),
+    })
+    show.value = true
+    app.runtime.navigateTo(to('/pages/index/commentList'))
+    await app.settle()
+    expect(show.value).toBe(false)
+  })
 })
+
