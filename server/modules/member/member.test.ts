@@ -125,6 +125,16 @@ describe('profile', () => {
     expect((await signIn(app, DEMO_PHONE, 'newpass88')).user.id).toBe(me.uid)
   })
 
+  it('counts wrong old passwords against the sign-in lockout, so a session cannot guess the password', async () => {
+    const change = { username: DEMO_PHONE, passwordOld: 'wrong-one', password: 'newpass88', password2: 'newpass88' }
+    for (let i = 0; i < 5; i++) expect(await call(app, 'login/changePwdByOld', change, me)).toMatchObject({ code: 0, msg: '原密码错误' })
+    const locked = { code: 0, msg: '密码错误次数过多，请15分钟后再试' }
+    expect(await call(app, 'login/changePwdByOld', { ...change, passwordOld: DEMO_PASSWORD }, me)).toMatchObject(locked)
+    expect(await call(app, 'login/loginApp', { username: DEMO_PHONE, password: DEMO_PASSWORD })).toMatchObject(locked)
+    // Another address is not locked out.
+    expect(await call(app, 'login/loginApp', { username: DEMO_PHONE, password: DEMO_PASSWORD }, undefined, '127.0.0.2')).toMatchObject({ code: 1 })
+  })
+
   it('changes the phone number only with a code sent to the new number that nobody uses', async () => {
     expect(await call(app, 'user/changePhone', { username: VIP_PHONE, code: '000000' }, me)).toMatchObject({ code: 0 })
     await call(app, 'login/sendPhoneCode', { phone: '13712345678' })

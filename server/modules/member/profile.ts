@@ -1,6 +1,7 @@
 // Nickname, login password and phone number of the signed-in user.
 
 import { fail, ok, text } from '../../core/envelope'
+import { beginAttempt, endAttempt, failureKey, type AttemptOutcome } from '../../core/lockout'
 import { defineModule, userAction } from '../../core/registry'
 import { digest } from '../../core/security'
 import { userRecord } from '../../core/sessions'
@@ -50,7 +51,18 @@ export const profileLoginActions = defineModule('login', {
     const problem = passwordProblem(password, params.password2 ?? '')
     if (problem) return fail(problem)
     const hashBefore = user.passwordHash
-    if (!(await ctx.config.hasher.verify(passwordOld, hashBefore))) return fail('原密码错误')
+    // The old password is guessed against the same lockout as the sign-in, or a
+    // borrowed session could try passwords here without limit.
+    const key = failureKey(user.phone, ctx.ip)
+    const refusal = beginAttempt(state.loginFailures, key, ctx.config.now())
+    if (refusal) return fail(refusal)
+    let outcome: AttemptOutcome = 'unknown'
+    try {
+      outcome = (await ctx.config.hasher.verify(passwordOld, hashBefore)) ? 'right' : 'wrong'
+    } finally {
+      endAttempt(state.loginFailures, key, ctx.config.now(), outcome)
+    }
+    if (outcome !== 'right') return fail('原密码错误')
     if (password === passwordOld) return fail('新密码不能与原密码相同')
     const passwordHash = await ctx.config.hasher.hash(password)
     // Another change may have landed while hashing; the later one must not undo it unseen.
