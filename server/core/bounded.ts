@@ -8,6 +8,12 @@ export const TABLE_LIMITS = {
   loginFailures: 10_000,
   payOrders: 20_000,
   users: 100_000,
+  /** The points ledger: every sign-in, order, refund and VIP payment writes a line. */
+  coinLog: 100_000,
+  /** Commissions opened by the members' VIP payments. */
+  marketOrders: 20_000,
+  /** Goods comments: one per goods of every commented order. */
+  goodsComments: 20_000,
   /** Stored pictures, by count and by bytes together. */
   uploads: 500,
   uploadBytes: 200 * 1024 * 1024,

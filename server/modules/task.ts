@@ -22,7 +22,7 @@ import type { CourseOrderRow, CourseRow, DemoState, LessonRow, UserRow } from '.
 import { findCourse, findTeacher, findUser } from '../core/state'
 import { formatTime } from '../core/time'
 import { absolute } from '../core/urls'
-import { awardPoints, ORDER_POINTS } from './score/award'
+import { awardPoints, logPoints, ORDER_POINTS } from './score/award'
 
 const HOT_COURSES = 8
 const VIEW_LOG_LIMIT = 200
@@ -75,7 +75,7 @@ export const coursePayable: Payable<CourseOrderRow> = {
     if (coupon) coupon.used = true
     if (order.coinUsed > 0) {
       user.coin -= order.coinUsed
-      state.coinLog.push({ uid: user.id, change: -order.coinUsed, reason: `课程抵扣：${order.subject}`, time: now })
+      logPoints(state, { uid: user.id, change: -order.coinUsed, reason: `课程抵扣：${order.subject}`, time: now })
     }
     state.purchases.push({ uid: user.id, courseId: course.id, lessonId: order.lessonId, orderNo: order.orderNo, time: now })
     course.sale_times += 1

@@ -14,7 +14,7 @@ import { quantityRefusal } from './cart'
 import { joinGroups } from './groups'
 import type { GoodsOrderRow } from './state'
 import { addGoodsOrder, cartOf, findGoods } from './state'
-import { awardPoints, ORDER_POINTS } from '../score/award'
+import { awardPoints, logPoints, ORDER_POINTS } from '../score/award'
 
 const NOTE_MAX = 100
 
@@ -47,7 +47,7 @@ function settle(state: DemoState, user: UserRow, order: GoodsOrderRow, now: numb
   if (coupon) coupon.used = true
   if (order.coinUsed > 0) {
     user.coin -= order.coinUsed
-    state.coinLog.push({ uid: user.id, change: -order.coinUsed, reason: `商城抵扣：订单${order.orderSn}`, time: now })
+    logPoints(state, { uid: user.id, change: -order.coinUsed, reason: `商城抵扣：订单${order.orderSn}`, time: now })
   }
   if (order.balanceUsed > 0) user.yongJin = ((toFen(user.yongJin) - toFen(order.balanceUsed)) / 100).toFixed(2)
   for (const line of order.lines) {
@@ -76,12 +76,12 @@ export function giveBack(state: DemoState, order: GoodsOrderRow, now: number): v
   if (coupon && coupon.endsAt > now) coupon.used = false
   if (user && order.coinUsed > 0) {
     user.coin += order.coinUsed
-    state.coinLog.push({ uid: user.id, change: order.coinUsed, reason: `商城退款：订单${order.orderSn}`, time: now })
+    logPoints(state, { uid: user.id, change: order.coinUsed, reason: `商城退款：订单${order.orderSn}`, time: now })
   }
   const earned = user ? Math.min(ORDER_POINTS, user.coin) : 0
   if (user && earned > 0) {
     user.coin -= earned
-    state.coinLog.push({ uid: user.id, change: -earned, reason: `退款收回积分：订单${order.orderSn}`, time: now })
+    logPoints(state, { uid: user.id, change: -earned, reason: `退款收回积分：订单${order.orderSn}`, time: now })
   }
   if (user && order.balanceUsed > 0) user.yongJin = ((toFen(user.yongJin) + toFen(order.balanceUsed)) / 100).toFixed(2)
   for (const line of order.lines) {

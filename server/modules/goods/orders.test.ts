@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Envelope, GoodsComment, GoodsOrder, Page, UploadedPicture, User } from '../../../src/domain/records'
+import { TABLE_LIMITS } from '../../core/bounded'
 import { MINUTE } from '../../core/time'
 import { call, multipartBody, newServer, ORIGIN, signIn, type Session } from '../../testkit'
 import { VIP_PHONE } from '../../seed/users'
@@ -195,6 +196,15 @@ describe('goods/submit_goods_order_comment', () => {
   ])('refuses a comment with %s', async (_case, params, msg) => {
     expect(await call(app, 'goods/submit_goods_order_comment', { id: 3, ...params }, me)).toMatchObject({ code: 0, msg })
     expect((await detail(3)).data).toMatchObject({ isPingLun: 0 })
+  })
+
+  it('keeps the comments within their limit, the newest kept', async () => {
+    const comments = app.demoState.goods.comments
+    const old = { ...comments[0], content: '旧评论' }
+    comments.splice(0, comments.length, ...Array.from({ length: TABLE_LIMITS.goodsComments }, () => ({ ...old })))
+    expect(await call(app, 'goods/submit_goods_order_comment', { id: 3, starNum: 5, content: '包装很好' }, me)).toMatchObject({ code: 1 })
+    expect(comments).toHaveLength(TABLE_LIMITS.goodsComments)
+    expect(comments.at(-1)).toMatchObject({ content: '包装很好', star: 5 })
   })
 
   it('takes 255 characters and six pictures, and refuses a seventh', async () => {

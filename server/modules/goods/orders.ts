@@ -12,6 +12,7 @@ import {
   GOODS_ORDER_UNPAID,
 } from '../../../src/domain/goods'
 import { commentRefusal, MAX_COMMENT_PICTURES } from '../../../src/domain/orderStates'
+import { pushBounded, TABLE_LIMITS } from '../../core/bounded'
 import { fail, int, ok, text } from '../../core/envelope'
 import type { UserContext } from '../../core/registry'
 import { defineModule, userAction } from '../../core/registry'
@@ -21,7 +22,7 @@ import { MINUTE } from '../../core/time'
 import { giveBack } from './checkout'
 import { leaveGroups } from './groups'
 import { canAskRefund, goodsOrderRecord } from './records'
-import type { GoodsOrderRow } from './state'
+import type { GoodsCommentRow, GoodsOrderRow } from './state'
 import { findGoodsOrder } from './state'
 
 /** An order paid during the demo ships this long after its payment. */
@@ -136,7 +137,7 @@ export const orderActions = defineModule('goods', {
     const now = ctx.config.now()
     const gids = [...new Set(order.lines.map((line) => line.gid))]
     for (const gid of gids) {
-      state.goods.comments.push({
+      const comment: GoodsCommentRow = {
         id: state.goods.nextId.comment++,
         gid,
         uid: user.id,
@@ -146,7 +147,8 @@ export const orderActions = defineModule('goods', {
         thumbs: [...paths],
         createdAt: now,
         orderId: order.id,
-      })
+      }
+      pushBounded(state.goods.comments, comment, TABLE_LIMITS.goodsComments)
     }
     order.isPingLun = 1
     return ok(true, '评价成功')

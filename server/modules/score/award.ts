@@ -1,6 +1,7 @@
 // Points earned outside the daily sign-in: for each order bought and for the
 // members one invites, three levels up (+3, +2, +1).
-import type { DemoState } from '../../core/state'
+import { pushBounded, TABLE_LIMITS } from '../../core/bounded'
+import type { CoinLogRow, DemoState } from '../../core/state'
 import { findUser } from '../../core/state'
 
 export const ORDER_POINTS = 3
@@ -10,7 +11,12 @@ export function awardPoints(state: DemoState, uid: number, how: number, reason: 
   const user = findUser(state, uid)
   if (!user || how <= 0) return
   user.coin += how
-  state.coinLog.push({ uid, change: how, reason, time: now })
+  logPoints(state, { uid, change: how, reason, time: now })
+}
+
+/** Writes a line of the points ledger; the oldest lines go past its limit. */
+export function logPoints(state: DemoState, row: CoinLogRow): void {
+  pushBounded(state.coinLog, row, TABLE_LIMITS.coinLog)
 }
 
 /** The new member's inviter, the inviter's inviter and the one above earn points. */

@@ -6,6 +6,7 @@ import type { ModuleActions } from '../../core/registry'
 import { publicAction, userAction } from '../../core/registry'
 import type { CoinLogRow, DemoState } from '../../core/state'
 import { beijingMidnight, formatTime } from '../../core/time'
+import { awardPoints } from './award'
 import { JIFEN_SHUOMING, SIGN_IN_POINTS, SIGN_IN_REASON } from './seed'
 
 export const ALREADY_SIGNED = '今日已签到，明天再来吧'
@@ -35,8 +36,7 @@ export const scoreActions: ModuleActions = {
     if (signedOn(state, user.id, now)) return fail(ALREADY_SIGNED)
     if (int(ctx.params, 'check') === 1) return ok(true, '今日未签到')
     state.signIns.push({ uid: user.id, day: beijingMidnight(now), time: now })
-    user.coin += SIGN_IN_POINTS
-    state.coinLog.push({ uid: user.id, change: SIGN_IN_POINTS, reason: SIGN_IN_REASON, time: now })
+    awardPoints(state, user.id, SIGN_IN_POINTS, SIGN_IN_REASON, now)
     return ok({ how: SIGN_IN_POINTS, coin: user.coin }, '签到成功')
   }),
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Course, MarketOrder, PayOrderInfo, User, VipPlan } from '../../../src/domain/records'
 import { call, fetchOwn, newServer, ORIGIN, signIn, type Session } from '../../testkit'
 import { DEMO_UID, VIP_PHONE } from '../../seed/users'
+import { TABLE_LIMITS } from '../../core/bounded'
 import { addMonths } from './vip'
 
 // 2026-12-24 10:00 Beijing time.
@@ -94,6 +95,20 @@ describe('VIP plans', () => {
     const doing = (await call<MarketOrder[]>(app, 'market/order_list_doing', { page: 1 }, session)).data
     expect(doing[0]).toMatchObject({ subject: '金牌VIP', name: '会员小周', commission: '59.80' })
     expect(app.demoState.marketOrders.at(-1)?.uid).toBe(DEMO_UID)
+  })
+
+  it('keeps the points ledger and the open commissions within their limits, the newest kept', async () => {
+    const state = app.demoState
+    const filler = { uid: 999, change: 1, reason: '旧记录', time: 0 }
+    state.coinLog.splice(0, state.coinLog.length, ...Array.from({ length: TABLE_LIMITS.coinLog }, () => ({ ...filler })))
+    const old = { id: 50_000, uid: 999, fromUid: 999, subject: '旧', commission: '0.10', status: 'doing' as const, time: 0 }
+    state.marketOrders.splice(0, state.marketOrders.length, ...Array.from({ length: TABLE_LIMITS.marketOrders }, (_, i) => ({ ...old, id: i + 1 })))
+    const vip = await signIn(app, VIP_PHONE)
+    await notify(await buy(1, vip))
+    expect(state.coinLog).toHaveLength(TABLE_LIMITS.coinLog)
+    expect(state.coinLog.at(-1)).toMatchObject({ reason: '开通TuvoVIP会员：月度VIP', change: 3 })
+    expect(state.marketOrders).toHaveLength(TABLE_LIMITS.marketOrders)
+    expect(state.marketOrders.at(-1)).toMatchObject({ id: TABLE_LIMITS.marketOrders + 1, uid: DEMO_UID, subject: '月度VIP' })
   })
 
   it('records the three points among the earning records', async () => {

@@ -3,14 +3,16 @@
 // and an open commission for the member who invited the buyer.
 import type { VipPlan } from '../../../src/domain/records'
 import { toFen } from '../../../src/domain/money'
+import { pushBounded, TABLE_LIMITS } from '../../core/bounded'
 import { fail, int, ok, text } from '../../core/envelope'
 import { newOrderNo, PAY_TYPES, providerOrderInfo, type Payable } from '../../core/payments'
 import type { ModuleActions } from '../../core/registry'
 import { publicAction, userAction } from '../../core/registry'
-import type { DemoState, UserRow, VipPaymentRow, VipPlanRow } from '../../core/state'
+import type { DemoState, MarketOrderRow, UserRow, VipPaymentRow, VipPlanRow } from '../../core/state'
 import { findUser } from '../../core/state'
 import { formatTime } from '../../core/time'
 import { absolute } from '../../core/urls'
+import { awardPoints } from '../score/award'
 
 export const VIP_POINTS = 3
 const BEIJING = 8 * 3_600_000
@@ -55,20 +57,20 @@ export const vipPayable: Payable<VipPaymentRow> = {
     const plan = planOf(state, order.planId)
     if (!user || !plan) return
     grantMembership(user, plan, now)
-    user.coin += VIP_POINTS
-    state.coinLog.push({ uid: user.id, change: VIP_POINTS, reason: `开通TuvoVIP会员：${plan.name}`, time: now })
+    awardPoints(state, user.id, VIP_POINTS, `开通TuvoVIP会员：${plan.name}`, now)
     const inviter = user.referrerId == null ? undefined : findUser(state, user.referrerId)
     if (inviter) {
       const commission = Math.floor((toFen(plan.price) * VIP_COMMISSION_PERCENT) / 100)
-      state.marketOrders.push({
-        id: Math.max(0, ...state.marketOrders.map((o) => o.id)) + 1,
+      const row: MarketOrderRow = {
+        id: state.marketOrders.reduce((top, o) => Math.max(top, o.id), 0) + 1,
         uid: inviter.id,
         fromUid: user.id,
         subject: plan.name,
         commission: `${Math.floor(commission / 100)}.${String(commission % 100).padStart(2, '0')}`,
         status: 'doing',
         time: now,
-      })
+      }
+      pushBounded(state.marketOrders, row, TABLE_LIMITS.marketOrders)
     }
   },
 }
