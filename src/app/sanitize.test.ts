@@ -10,6 +10,11 @@ describe('server HTML', () => {
     ['a javascript: link', '<a href="javascript:alert(1)">看</a>', '<a rel="noopener noreferrer">看</a>'],
     ['a link to a new window', '<a href="https://x.test/" target="_blank">看</a>', '<a href="https://x.test/" rel="noopener noreferrer">看</a>'],
     ['a mail link', '<a href="mailto:a@x.test" target="_top">写信</a>', '<a rel="noopener noreferrer">写信</a>'],
+    [
+      'an image map area to a mail address',
+      '<map name="m"><area shape="default" href="mailto:a@x.test" target="_blank"></map>',
+      '<map name="m"><area shape="default" rel="noopener noreferrer"></map>',
+    ],
     ['an iframe', '<iframe src="https://x.test"></iframe><b>好</b>', '<b>好</b>'],
   ])('loses %s', (_case, html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)

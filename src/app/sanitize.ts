@@ -9,9 +9,10 @@ function hookLinks(): void {
   if (hooked) return
   hooked = true
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A') {
-      // A link never opens a window of its own: RichText opens an http(s)
-      // one in the app's outside web page; any other address is dropped.
+    if (node.tagName === 'A' || node.tagName === 'AREA') {
+      // A link (an image map's area is one too) never opens a window of its
+      // own: RichText opens an http(s) one in the app's outside web page; any
+      // other address is dropped.
       const href = node.getAttribute('href') ?? ''
       if (!isWebAddress(href)) node.removeAttribute('href')
       node.removeAttribute('target')

@@ -11,7 +11,7 @@ function showText(html: string) {
   const { wrapper, urls } = mountOnPage(RichText, { html })
   unmount = () => wrapper.unmount()
   const click = (text: string) => {
-    const link = [...wrapper.element.querySelectorAll('a')].find((a) => a.textContent === text)!
+    const link = [...wrapper.element.querySelectorAll('a, area')].find((a) => (a.textContent || a.getAttribute('alt')) === text)!
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
     link.dispatchEvent(event)
     return event.defaultPrevented
@@ -27,7 +27,17 @@ describe('links inside server HTML', () => {
     expect(urls()).toEqual(['/pages/index/index', '/pages/webview/index?url=https%3A%2F%2Fx.test%2Fa%3Fb%3D1'])
   })
 
+  it('open an image map area in the outside web page too, never in place of the app', () => {
+    const { wrapper, click, urls } = showText(
+      '<img src="a.png" usemap="#m"><map name="m"><area shape="default" alt="大纲" href="https://x.test/m" target="_top"></map>',
+    )
+    expect(wrapper.find('area').attributes('target')).toBeUndefined()
+    expect(click('大纲')).toBe(true)
+    expect(urls()).toEqual(['/pages/index/index', '/pages/webview/index?url=https%3A%2F%2Fx.test%2Fm'])
+  })
+
   it.each([
+    ['an image map area to a relative address', '<map name="m"><area shape="default" alt="看" href="/elsewhere"></map>'],
     ['a script address', '<a href="javascript:alert(1)">看</a>'],
     ['a mail address', '<a href="mailto:a@x.test">看</a>'],
     ['an app route', '<a href="#/pages/self/vip">看</a>'],
