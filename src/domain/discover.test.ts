@@ -9,6 +9,8 @@ describe('workMedia', () => {
     ['a picture work', 1, '', 'none'],
     ['an unknown type with an address', 9, 'https://a.test/x', 'none'],
     ['a video work without an address', 2, '', 'none'],
+    ['a video work with a script address', 2, 'javascript:alert(1)', 'none'],
+    ['an audio work with a data address', 3, 'data:audio/wav;base64,AAAA', 'none'],
   ])('%s plays %s', (_case, type, url, media) => {
     expect(workMedia({ type: type as number, url })).toBe(media)
   })

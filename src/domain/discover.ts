@@ -2,6 +2,7 @@
 // the back-end sends them. Shared by the app and the demo back-end.
 
 import type { Category } from './records'
+import { isWebAddress } from './route'
 
 /** One promoter of the ranking. */
 export interface PaihangEntry {
@@ -48,9 +49,9 @@ export interface Work {
 
 export type WorkMedia = 'video' | 'audio' | 'none'
 
-/** Which player a work needs; a media work without an address plays nothing. */
+/** Which player a work needs; a media work without a web address plays nothing. */
 export function workMedia(work: Pick<Work, 'type' | 'url'>): WorkMedia {
-  if (!work.url) return 'none'
+  if (!work.url || !isWebAddress(work.url)) return 'none'
   if (Number(work.type) === WORK_VIDEO) return 'video'
   if (Number(work.type) === WORK_AUDIO) return 'audio'
   return 'none'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, decodeQueryValue, isWebAddress, parseUrl, queryInt, webviewUrl } from './route'
+import { buildUrl, decodeQueryValue, isPictureAddress, isWebAddress, parseUrl, queryInt, webviewUrl } from './route'
 import { countdownStep } from './countdown'
 import { referralLink, referralQrAddress, shareText } from './referral'
 
@@ -30,6 +30,19 @@ describe('routes', () => {
     ['', false],
   ])('opens %s as a web address: %s', (address, expected) => {
     expect(isWebAddress(address)).toBe(expected)
+  })
+
+  it.each([
+    ['https://a.test/p.png', true],
+    ['static/imgs/share1.png', true],
+    ['/uploads/ab12.png', true],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['//elsewhere.test/p.png', false],
+    ['/\\elsewhere.test/p.png', false],
+    ['', false],
+  ])('shows %s as a picture: %s', (address, expected) => {
+    expect(isPictureAddress(address)).toBe(expected)
   })
 
   it.each([

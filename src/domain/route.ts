@@ -63,6 +63,18 @@ export function isWebAddress(address: string): boolean {
   }
 }
 
+/** A picture may come from the web or from the app's own files ('static/…', '/uploads/…'). */
+export function isPictureAddress(address: string): boolean {
+  if (isWebAddress(address)) return true
+  // A path of our own stays on the app's host however the browser reads it ('//x', '/\x' and 'data:' do not).
+  const base = 'http://app.invalid/'
+  try {
+    return address.trim() !== '' && new URL(address, base).origin === new URL(base).origin
+  } catch {
+    return false
+  }
+}
+
 /** Whole number from a query value; junk reads as 0. */
 export function queryInt(value: string | undefined): number {
   const n = parseInt(decodeQueryValue(value), 10)

@@ -102,6 +102,13 @@ describe('course detail: loading', () => {
     expect(app.screen().find('video#myVideo').attributes('src')).toBe('https://api.test/video/31.mp4')
   })
 
+  it('plays a lesson only from a web address, and shows a poster only that is a picture', async () => {
+    const app = await openDetail(course({ thumbnail: 'javascript:alert(1)', itemData: [lesson(31, { unlock: 1, url: 'javascript:alert(1)' })] }))
+    const video = app.screen().find('video#myVideo')
+    expect(video.attributes('src')).toBeUndefined()
+    expect(video.attributes('poster')).toBeUndefined()
+  })
+
   it('shows only the first two lessons under 目录, locked ones with a lock, and all of them in the panel', async () => {
     const app = await openDetail(course({ itemData: [lesson(31, { unlock: 1 }), lesson(32), lesson(33), lesson(34)] }))
     expect(lessonCards(app).map((card) => card.text())).toEqual(['1.第31课 起笔与收笔', '2.第32课 起笔与收笔'])
