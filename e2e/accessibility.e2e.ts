@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { PAGES } from '../src/app/pages'
-import { currentPage, expect, expectAccessible, expectTouchable, signIn, test } from './fixtures'
+import { currentPage, expect, expectAccessible, expectLegible, expectTouchable, signIn, test } from './fixtures'
 
 /** Opens a route afresh, the way an address typed into the browser does. */
 async function open(page: Page, route: string): Promise<void> {
@@ -122,7 +122,7 @@ test('the accessibility walk has every route of the app', () => {
 
 // One journey per screen, so each has its own time and they run side by side.
 for (const { route, signedIn } of SCREENS) {
-  test(`${route} passes the accessibility check, with 44 px targets a keyboard reaches${signedIn ? ', signed in' : ', signed out'}`, async ({ page, demo }) => {
+  test(`${route} passes the accessibility check, with 44 px targets a keyboard reaches and legible words${signedIn ? ', signed in' : ', signed out'}`, async ({ page, demo }) => {
     if (signedIn) {
       await open(page, '/pages/login/login')
       await signIn(page)
@@ -131,6 +131,7 @@ for (const { route, signedIn } of SCREENS) {
     await open(page, address)
     await expectAccessible(page, route)
     await expectTouchable(page, route)
+    await expectLegible(page, route)
   })
 }
 
@@ -175,7 +176,7 @@ test('the catalogue, share and coupon sheets are named dialogs that keep the foc
 
 const PICTURE = fileURLToPath(new URL('../server/assets/img/work-1.jpg', import.meta.url))
 
-/** Opens a sheet from a control with the keyboard, checks it is a named dialog holding the focus, and closes it with Escape. */
+/** Opens a sheet from a control with the keyboard, checks it is a named dialog holding the focus with legible words, and closes it with Escape. */
 async function expectSheet(page: Page, opener: Locator, dialog: Locator, where: string, open: () => Promise<void> = () => page.keyboard.press('Enter')): Promise<void> {
   await opener.focus()
   await open()
@@ -183,6 +184,7 @@ async function expectSheet(page: Page, opener: Locator, dialog: Locator, where: 
   await expect(dialog).toHaveAttribute('aria-modal', 'true')
   await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true)
   await expectAccessible(page, where)
+  await expectLegible(page, where)
   await page.keyboard.press('Escape')
   await expect(dialog).toBeHidden()
   await expect(opener).toBeFocused()

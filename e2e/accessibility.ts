@@ -4,7 +4,9 @@
 // Every screen a journey shows is checked on its own: a watcher in the page
 // runs axe once the newly shown page has settled, and the fixture checks the
 // last state again when the journey ends. Sheets and dialogs are checked while
-// open with `expectAccessible(page)`.
+// open with `expectAccessible(page)`. What axe does not measure has checks of
+// its own: `expectTouchable` (targets, keyboard reach) and `expectLegible`
+// (words on gradients and pictures).
 
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -266,5 +268,104 @@ export async function expectTouchable(page: Page, where = 'this screen'): Promis
   const findings = await touchFindings(page, where)
   if (findings.length) {
     throw new Error(`Touch check failed on ${where}:\n${findings.map((finding) => `  ${finding.kind} ${finding.size}: ${finding.html}`).join('\n')}`)
+  }
+}
+
+/** Words that do not stand out enough from what is drawn behind them. */
+export interface LegibilityFinding {
+  where: string
+  text: string
+  ratio: number
+  needed: number
+}
+
+/**
+ * What axe leaves "to review": words on a gradient or a picture. The screen is
+ * drawn once with every word made transparent, and the middle of each word's
+ * box is read from that drawing; the lightest (or darkest) twentieth of it must still meet
+ * 4.5:1 (3:1 for large words, 24 px, or 18.66 px bold). Words covered by
+ * something else (a bar fixed over a list) are left out.
+ */
+export async function legibilityFindings(page: Page, where: string): Promise<LegibilityFinding[]> {
+  await settle(page)
+  const words = await page.evaluate(() => {
+    const out: { text: string; color: string; large: boolean; x: number; y: number; w: number; h: number }[] = []
+    const roots = [...document.querySelectorAll('section.page-host, [role="dialog"], nav:not(section nav)')].filter((root) => root.checkVisibility())
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim()
+        const element = node.parentElement
+        if (!text || !element || element.closest('[aria-hidden="true"], .rich-text')) continue
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+        const style = getComputedStyle(element)
+        const size = parseFloat(style.fontSize)
+        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700)
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        for (const box of range.getClientRects()) {
+          if (box.width < 2 || box.height < 2 || box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) continue
+          const on = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+          if (!on || !(on === element || element.contains(on) || on.contains(element))) continue
+          out.push({ text: text.slice(0, 30), color: style.color, large, x: box.left, y: box.top, w: box.width, h: box.height })
+        }
+      }
+    }
+    return out
+  })
+  if (!words.length) return []
+  const hide = await page.addStyleTag({
+    content: '*, *::before, *::after, ::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important }',
+  })
+  const drawing = (await page.screenshot({ animations: 'disabled' })).toString('base64')
+  await hide.evaluate((node) => (node as Element).remove())
+  const found = await page.evaluate(
+    async ({ drawing, words }) => {
+      const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${drawing}`)).blob())
+      const canvas = new OffscreenCanvas(picture.width, picture.height)
+      const context = canvas.getContext('2d')!
+      context.drawImage(picture, 0, 0)
+      const scale = picture.width / innerWidth
+      const channel = (value: number) => {
+        const c = value / 255
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+      }
+      const luminance = (r: number, g: number, b: number) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b)
+      const out: { text: string; ratio: number; needed: number }[] = []
+      for (const word of words) {
+        const [r, g, b, a = 1] = word.color.match(/[\d.]+/g)!.map(Number)
+        if (a < 0.5) continue
+        const ink = luminance(r, g, b)
+        // The middle of the line box, where the letters are: its edges may be a badge's rim.
+        const x = Math.max(0, Math.floor((word.x + word.w * 0.1) * scale))
+        const y = Math.max(0, Math.floor((word.y + word.h * 0.2) * scale))
+        const w = Math.min(picture.width - x, Math.ceil(word.w * 0.8 * scale))
+        const h = Math.min(picture.height - y, Math.ceil(word.h * 0.6 * scale))
+        if (w <= 0 || h <= 0) continue
+        const pixels = context.getImageData(x, y, w, h).data
+        const ratios: number[] = []
+        for (let i = 0; i < pixels.length; i += 16) {
+          const behind = luminance(pixels[i], pixels[i + 1], pixels[i + 2])
+          ratios.push((Math.max(ink, behind) + 0.05) / (Math.min(ink, behind) + 0.05))
+        }
+        ratios.sort((one, other) => one - other)
+        const ratio = ratios[Math.floor(ratios.length / 20)]
+        const needed = word.large ? 3 : 4.5
+        if (ratio < needed) out.push({ text: word.text, ratio: Math.round(ratio * 100) / 100, needed })
+      }
+      return out
+    },
+    { drawing, words },
+  )
+  return found
+    .filter((item, index) => found.findIndex((other) => other.text === item.text) === index)
+    .map((item) => ({ where, ...item }))
+}
+
+/** Fails unless every word on the top screen (and open sheet) meets its contrast on what is drawn behind it. */
+export async function expectLegible(page: Page, where = 'this screen'): Promise<void> {
+  const findings = await legibilityFindings(page, where)
+  if (findings.length) {
+    throw new Error(`Legibility check failed on ${where}:\n${findings.map((finding) => `  ${finding.ratio}:1 (needs ${finding.needed}:1): "${finding.text}"`).join('\n')}`)
   }
 }

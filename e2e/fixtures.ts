@@ -30,7 +30,7 @@ export const test = base.extend<{ demo: Demo }>({
 })
 
 export { expect }
-export { expectAccessible, expectTouchable } from './accessibility'
+export { expectAccessible, expectLegible, expectTouchable } from './accessibility'
 
 /** The page on top of the app's stack. */
 export function currentPage(page: Page) {
