@@ -118,6 +118,22 @@ describe('startDemo', () => {
   })
 })
 
+describe('the sample files', () => {
+  it.each([
+    ['/demo/img/course-01.jpg', true],
+    ['/demo/img/..%2fmake-assets.sh', false],
+    ['/demo/video/..%2F..%2Fapp.ts', false],
+    ['/demo/img/%2e%2e%2fmake-assets.sh', false],
+    ['/demo/img/..%5cmake-assets.sh', false],
+    ['/demo/make-assets.sh', false],
+  ])('%s is served: %s', async (url, served) => {
+    app = await newServer()
+    const res = await app.inject({ method: 'GET', url, headers: { host: HOST } })
+    expect(res.statusCode === 200).toBe(served)
+    expect(res.body).not.toContain('#!/bin/sh')
+  })
+})
+
 describe('the built app', () => {
   it('answers a hint at / when no build is given', async () => {
     app = await newServer()

@@ -60,6 +60,21 @@ const API_PREFIX = '/api.php/tuvo/'
 const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url))
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
+/**
+ * Only the sample folders are served, never the drawing scripts beside them.
+ * The file server decodes the path itself, so an escaped "../" (`img/..%2f…`)
+ * is judged decoded.
+ */
+function isSamplePath(pathName: string): boolean {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(pathName)
+  } catch {
+    return false
+  }
+  return /^\/(img|video|audio|pages)\//.test(decoded) && !/[\\\0]/.test(decoded) && !decoded.split('/').includes('..')
+}
+
 function createRegistry(): Registry {
   return new Registry()
     .add('login', loginActions)
@@ -198,7 +213,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(fastifyStatic, {
     root: ASSETS_DIR,
     prefix: '/demo/',
-    allowedPath: (pathName) => /^\/(img|video|audio|pages)\//.test(pathName),
+    allowedPath: isSamplePath,
     setHeaders: (res) => res.setHeader('Access-Control-Allow-Origin', '*'),
   })
 
