@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Course, Teacher } from '@/domain/records'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const wang: Teacher = {
   id: 3,
@@ -15,17 +16,10 @@ const courses: Course[] = [
   { id: 32, name: '行书进阶', thumbnail: '', price: 199, sale_times: 2 },
 ]
 
-let app: OpenApp | undefined
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 async function open(answers: ScriptedBackend): Promise<OpenApp> {
-  app = await openApp({ url: '/pages/find/detail?id=3', user: demoUser(), backend: answers })
-  return app
+  return openScreen({ url: '/pages/find/detail?id=3', user: demoUser(), backend: answers })
 }
 
 describe('teacher page', () => {

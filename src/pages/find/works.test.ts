@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Work } from '@/domain/discover'
 import type { Category } from '@/domain/records'
-import { deferred, demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { deferred, demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 function work(id: number, fields: Partial<Work> = {}): Work {
   return {
@@ -23,13 +24,7 @@ const categories: Category[] = [
   { id: 14, name: '古筝' },
 ]
 
-let app: OpenApp | undefined
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 const labels = (app: OpenApp) => app.screen().findAll('[role="tab"]').map((t) => t.text())
 async function tap(app: OpenApp, label: string): Promise<void> {
@@ -39,7 +34,7 @@ async function tap(app: OpenApp, label: string): Promise<void> {
 
 describe('works', () => {
   it('loads categories and every work, and shows each with plain text, name, student and time', async () => {
-    app = await openApp({
+    const app = await openScreen({
       url: '/pages/find/works',
       user: demoUser(),
       backend: new ScriptedBackend().on('task/getCategory', ok(categories)).on('Zuopin/index', ok([work(1), work(2)])),
@@ -62,7 +57,7 @@ describe('works', () => {
     const answers = new ScriptedBackend()
       .on('task/getCategory', ok(categories))
       .on('Zuopin/index', (params) => (params.cid_1 === '14' ? ok([work(5, { name: '古筝作品' })]) : params.cid_1 === '0' ? ok([work(1)]) : refused('忙')))
-    app = await openApp({ url: '/pages/find/works', user: demoUser(), backend: answers })
+    const app = await openScreen({ url: '/pages/find/works', user: demoUser(), backend: answers })
     await tap(app, '古筝')
     expect(app.backend.lastCall('Zuopin/index')?.params).toMatchObject({ cid_1: '14', cid_2: '0' })
     expect(app.screen().findAll('[data-test="work-name"]').map((n) => n.text())).toEqual(['古筝作品'])
@@ -75,7 +70,7 @@ describe('works', () => {
 
   it('without stored categories shows the fixed labels; one of them lists every work and asks for the labels again', async () => {
     const answers = new ScriptedBackend().on('task/getCategory', refused('忙')).on('Zuopin/index', ok([work(1)]))
-    app = await openApp({ url: '/pages/find/works', user: demoUser(), backend: answers })
+    const app = await openScreen({ url: '/pages/find/works', user: demoUser(), backend: answers })
     expect(labels(app)).toEqual(['全部', '书法', '美术', '毛笔', '古筝', '硬笔'])
     await tap(app, '美术')
     expect(app.backend.lastCall('Zuopin/index')?.params.cid_1).toBe('0')
@@ -85,7 +80,7 @@ describe('works', () => {
   it('opened again, shows the stored filtered list at once, then 全部 when the answer comes', async () => {
     const later = deferred()
     const answers = new ScriptedBackend().on('task/getCategory', ok(categories)).on('Zuopin/index', () => later.promise)
-    app = await openApp({ url: '/pages/find/works', user: demoUser(), backend: answers, state: { find_student_show: [work(5, { name: '古筝作品' })], task_category: categories } })
+    const app = await openScreen({ url: '/pages/find/works', user: demoUser(), backend: answers, state: { find_student_show: [work(5, { name: '古筝作品' })], task_category: categories } })
     expect(app.screen().findAll('[data-test="work-name"]').map((n) => n.text())).toEqual(['古筝作品'])
     later.resolve(ok([work(1), work(2)]))
     await app.settle()

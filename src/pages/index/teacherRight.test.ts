@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Teacher } from '@/domain/records'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 function teacher(id: number, fields: Partial<Teacher> = {}): Teacher {
   return {
@@ -26,18 +27,10 @@ function backend(recommended: Teacher[] = [wang, li, zhao], viewed: Teacher[] = 
     .on('teacher/get_tuvo_teacher_view_log', ok(viewed))
 }
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 async function open(url = '/pages/index/teacherRight', answers = backend()): Promise<OpenApp> {
-  app = await openApp({ url, user: demoUser(), backend: answers })
-  return app
+  return openScreen({ url, user: demoUser(), backend: answers })
 }
 
 const activeTab = (app: OpenApp) => app.screen().find('[data-test="tab"][aria-selected="true"]').text()
@@ -97,7 +90,7 @@ describe('teacher list', () => {
 
   it('keeps the stored teachers when the answers fail', async () => {
     const answers = new ScriptedBackend().on('teacher/tuijian', refused('系统繁忙')).on('teacher/get_tuvo_teacher_view_log', refused('请先登录'))
-    app = await openApp({
+    const app = await openScreen({
       url: '/pages/index/teacherRight',
       user: demoUser(),
       backend: answers,

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Banner, Live } from '@/domain/records'
-import { demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 function live(id: number, status: number, fields: Partial<Live> = {}): Live {
   return {
@@ -23,18 +24,10 @@ function backend(byStatus: Record<string, ReturnType<typeof ok> | ReturnType<typ
     .on('zhi_bo/index', (params) => byStatus[params.status] ?? ok(onePage([])))
 }
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 async function open(answers: ScriptedBackend): Promise<OpenApp> {
-  app = await openApp({ url: '/pages/index/zhibo', user: demoUser(), backend: answers })
-  return app
+  return openScreen({ url: '/pages/index/zhibo', user: demoUser(), backend: answers })
 }
 
 const section = (app: OpenApp, key: string) => app.screen().find(`[data-test="section-${key}"]`)

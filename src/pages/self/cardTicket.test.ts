@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Coupon } from '@/domain/records'
 import type { Envelope } from '@/domain/records'
-import { demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const coupons: Coupon[] = [
   { id: 3, how: 3, expired_time_text: '2026-02-09 10:00' },
   { id: 1, how: '5', expired_time_text: '2027-12-31 23:59' },
 ]
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 function backend(couponAnswer: Envelope = ok(onePage(coupons)), user = demoUser()) {
   return new ScriptedBackend().on('user/get_youhuiquan_data', couponAnswer).on('user/asyncUser', ok(user))
@@ -25,7 +19,7 @@ const tickets = (app: OpenApp) => app.screen().findAll('[data-test="coupon"]')
 
 describe('my cards', () => {
   it('asks the fresh user and the coupons, and shows one ticket per coupon', async () => {
-    app = await openApp({ url: '/pages/self/cardTicket', user: demoUser(), backend: backend() })
+    const app = await openScreen({ url: '/pages/self/cardTicket', user: demoUser(), backend: backend() })
     expect(app.backend.callsTo('user/asyncUser')).toHaveLength(1)
     expect(app.backend.lastCall('user/get_youhuiquan_data')?.params).toEqual({ uid: '7', sessionKey: 'sk-test-7' })
     expect(tickets(app)).toHaveLength(2)
@@ -40,7 +34,7 @@ describe('my cards', () => {
     ['an empty list', ok(onePage([]))],
     ['a refusal', refused('请先登录')],
   ])('shows the 暂无 ticket in its five places for %s', async (_case, answer) => {
-    app = await openApp({ url: '/pages/self/cardTicket', user: demoUser(), backend: backend(answer) })
+    const app = await openScreen({ url: '/pages/self/cardTicket', user: demoUser(), backend: backend(answer) })
     expect(tickets(app)).toHaveLength(0)
     const none = app.screen().find('[data-test="coupon-none"]')
     expect(none.text().match(/暂无/g)).toHaveLength(5)
@@ -51,20 +45,20 @@ describe('my cards', () => {
     ['a member of type 3', demoUser({ type: 3, is_vip: 1, vip_text: '年费VIP 2027-12-31到期' }), '年费VIP', '年费VIP 2027-12-31到期'],
     ['a learner of type 1', demoUser({ type: 1, is_vip: 0 }), '普通用户', '普通用户'],
   ])('shows the membership card of %s from the fresh user record', async (_case, fresh, level, member) => {
-    app = await openApp({ url: '/pages/self/cardTicket', user: demoUser({ type: 9 }), backend: backend(undefined, fresh) })
+    const app = await openScreen({ url: '/pages/self/cardTicket', user: demoUser({ type: 9 }), backend: backend(undefined, fresh) })
     expect(app.screen().find('[data-test="level"]').text()).toBe(level)
     expect(app.screen().find('[data-test="vip-text"]').text()).toBe(member)
   })
 
   it('shows no membership card to a signed-out visitor', async () => {
-    app = await openApp({ url: '/pages/self/cardTicket', backend: backend(refused('请先登录'), demoUser()).on('user/asyncUser', refused('请先登录')) })
+    const app = await openScreen({ url: '/pages/self/cardTicket', backend: backend(refused('请先登录'), demoUser()).on('user/asyncUser', refused('请先登录')) })
     expect(app.screen().find('[data-test="member-card"]').exists()).toBe(false)
     expect(app.screen().text()).toContain('我的会员')
   })
 
   it('shows a coupon claimed elsewhere after a pull-down, and ends the indicator after 500 ms', async () => {
     let list = coupons.slice(1)
-    app = await openApp({ url: '/pages/self/cardTicket', user: demoUser(), backend: backend().on('user/get_youhuiquan_data', () => ok(onePage(list))) })
+    const app = await openScreen({ url: '/pages/self/cardTicket', user: demoUser(), backend: backend().on('user/get_youhuiquan_data', () => ok(onePage(list))) })
     expect(tickets(app)).toHaveLength(1)
     list = coupons
     app.top().pullDown()

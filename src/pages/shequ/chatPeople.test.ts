@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ChatMember } from '@/domain/community'
-import { demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const member = (id: number, name: string): ChatMember => ({ uid_data: { id, name, head: `https://api.test/h${id}.png` } })
 const listed = [member(7, '学员小林'), member(10103, '林间小墨'), member(10102, '周老师助教')]
 
-let app: OpenApp | undefined
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 async function open(answers: ScriptedBackend): Promise<OpenApp> {
-  app = await openApp({ url: '/pages/shequ/chatPeople?groupId=501', user: demoUser(), backend: answers })
-  return app
+  return openScreen({ url: '/pages/shequ/chatPeople?groupId=501', user: demoUser(), backend: answers })
 }
 
 const names = (app: OpenApp) => app.screen().findAll('[data-test="member-card"]').map((c) => c.text())
@@ -66,7 +60,7 @@ describe('group members', () => {
 
 describe('member removal list', () => {
   it('ten placeholder rows; selecting rows 2 and 5 reads 完成(2), deselecting both removes the count; 完成 asks only with a selection', async () => {
-    app = await openApp({ url: '/pages/shequ/delChatPeople', user: demoUser() })
+    const app = await openScreen({ url: '/pages/shequ/delChatPeople', user: demoUser() })
     const rows = app.screen().findAll('[data-test="del-check"]')
     expect(rows).toHaveLength(10)
     const done = () => app!.screen().find('[data-test="del-done"]')

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { GroupDetail, GroupEntry } from '@/domain/community'
 import type { Category } from '@/domain/records'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const categories: Category[] = [
   { id: 86, name: '书画交流' },
@@ -13,13 +14,7 @@ const groups: GroupEntry[] = [
 ]
 const detail: GroupDetail = { id: 1, group_id: 501, thumbnail: 'https://api.test/g1.jpg', name: '书法交流群', number: 5, content: '<p>欢迎<strong>热爱书法</strong>的同学</p>' }
 
-let app: OpenApp | undefined
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 const labels = (app: OpenApp) => app.screen().findAll('[role="tab"]').map((t) => t.text())
 async function tap(app: OpenApp, label: string): Promise<void> {
@@ -33,7 +28,7 @@ describe('community tab', () => {
     const answers = new ScriptedBackend()
       .on('task/getCategory', () => new Promise((resolve) => (release = () => resolve(ok(categories)))))
       .on('shequ/index', ok(groups))
-    app = await openApp({ url: '/pages/shequ/shequ', user: demoUser(), backend: answers })
+    const app = await openScreen({ url: '/pages/shequ/shequ', user: demoUser(), backend: answers })
     expect(labels(app)).toEqual(['首页', '书法', '美术', '毛笔', '古筝', '硬笔'])
     expect(app.backend.lastCall('task/getCategory')?.params.pid).toBe('85')
     expect(app.backend.lastCall('shequ/index')?.params).toMatchObject({ cid_1: '0', cid_2: '0' })
@@ -50,7 +45,7 @@ describe('community tab', () => {
     const answers = new ScriptedBackend()
       .on('task/getCategory', ok(categories))
       .on('shequ/index', (params) => (params.cid_1 === '87' ? refused('忙') : ok(params.cid_1 === '86' ? [groups[0]] : groups)))
-    app = await openApp({ url: '/pages/shequ/shequ', user: demoUser(), backend: answers })
+    const app = await openScreen({ url: '/pages/shequ/shequ', user: demoUser(), backend: answers })
     await tap(app, '书画交流')
     expect(app.backend.lastCall('shequ/index')?.params.cid_1).toBe('86')
     expect(app.screen().findAll('[data-test="group-row"]')).toHaveLength(1)
@@ -64,24 +59,24 @@ describe('community tab', () => {
 
   it('shows nothing below the labels while no list is held, and 为你推荐 alone for an empty list', async () => {
     const answers = new ScriptedBackend().on('task/getCategory', refused('忙')).on('shequ/index', refused('忙'))
-    app = await openApp({ url: '/pages/shequ/shequ', user: demoUser(), backend: answers })
-    expect(app.screen().text()).not.toContain('为你推荐')
-    app.close()
-    app = await openApp({ url: '/pages/shequ/shequ', user: demoUser(), backend: answers.on('shequ/index', ok([])) })
-    expect(app.screen().text()).toContain('为你推荐')
-    expect(app.screen().findAll('[data-test="group-row"]')).toHaveLength(0)
+    const first = await openScreen({ url: '/pages/shequ/shequ', user: demoUser(), backend: answers })
+    expect(first.screen().text()).not.toContain('为你推荐')
+    first.close()
+    const second = await openScreen({ url: '/pages/shequ/shequ', user: demoUser(), backend: answers.on('shequ/index', ok([])) })
+    expect(second.screen().text()).toContain('为你推荐')
+    expect(second.screen().findAll('[data-test="group-row"]')).toHaveLength(0)
   })
 
   it('a fixed label lists every group and asks for the categories again', async () => {
     const answers = new ScriptedBackend().on('task/getCategory', refused('忙')).on('shequ/index', ok(groups))
-    app = await openApp({ url: '/pages/shequ/shequ', user: demoUser(), backend: answers })
+    const app = await openScreen({ url: '/pages/shequ/shequ', user: demoUser(), backend: answers })
     await tap(app, '古筝')
     expect(app.backend.lastCall('shequ/index')?.params.cid_1).toBe('0')
     expect(app.backend.callsTo('task/getCategory')).toHaveLength(2)
   })
 
   it('加入 opens the group detail', async () => {
-    app = await openApp({ url: '/pages/shequ/shequ', user: demoUser(), backend: new ScriptedBackend().on('task/getCategory', ok([])).on('shequ/index', ok(groups)) })
+    const app = await openScreen({ url: '/pages/shequ/shequ', user: demoUser(), backend: new ScriptedBackend().on('task/getCategory', ok([])).on('shequ/index', ok(groups)) })
     await app.screen().findAll('[data-test="group-join"]')[1].trigger('click')
     await app.settle()
     expect(app.routes().at(-1)).toBe('/pages/shequ/joinChat')
@@ -91,8 +86,7 @@ describe('community tab', () => {
 
 describe('group detail', () => {
   async function openDetail(answers: ScriptedBackend): Promise<OpenApp> {
-    app = await openApp({ url: '/pages/shequ/joinChat?id=1', user: demoUser(), backend: answers })
-    return app
+    return openScreen({ url: '/pages/shequ/joinChat?id=1', user: demoUser(), backend: answers })
   }
 
   it('shows picture, name, count and description, and 加入群聊 once loaded', async () => {

@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { demoUser, openApp, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { describe, expect, it } from 'vitest'
+import { demoUser, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 async function open(): Promise<OpenApp> {
-  app = await openApp({ url: '/pages/shop/pinTuanDetail', user: demoUser(), backend: new ScriptedBackend() })
-  return app
+  return openScreen({ url: '/pages/shop/pinTuanDetail', user: demoUser(), backend: new ScriptedBackend() })
 }
 
 describe('the group-buy preview', () => {

@@ -1,24 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { GoodsRecord } from '@/domain/records'
-import { demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const goods: GoodsRecord[] = [
   { id: 21, cover: 'https://api.test/img/goods-21.jpg', name1: '紫檀狼毫套装', name2: '（大中小三支）', name3: '', priceNormal: '159.00', priceMarket: '259.00', saleTimes: 88 },
   { id: 22, cover: '', name1: '宣纸', name2: '四尺', name3: '', priceNormal: 36, priceMarket: 56, saleTimes: 3 },
 ]
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 async function open(route: string, backend: ScriptedBackend): Promise<OpenApp> {
-  app = await openApp({ url: route, user: demoUser(), backend })
-  return app
+  return openScreen({ url: route, user: demoUser(), backend })
 }
 
 const cards = (app: OpenApp) => app.screen().findAll('[data-test="promotion-card"]')

@@ -1,8 +1,9 @@
 import { to } from '@/app/routes'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Paihang } from '@/domain/discover'
 import type { Banner, Course, Teacher } from '@/domain/records'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const teachers: Teacher[] = [
   { id: 1, name: '王雅书', head: 'https://api.test/t1.jpg', cidData: { id: 11, name: '书法' } },
@@ -28,17 +29,10 @@ function backend(): ScriptedBackend {
     .on('user/paihang', ok(ranking))
 }
 
-let app: OpenApp | undefined
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 async function open(answers = backend(), state: Record<string, unknown> = {}): Promise<OpenApp> {
-  app = await openApp({ url: '/pages/find/find', user: demoUser(), backend: answers, state })
-  return app
+  return openScreen({ url: '/pages/find/find', user: demoUser(), backend: answers, state })
 }
 
 const rows = (app: OpenApp) => app.screen().findAll('[data-test="rank-row"]')

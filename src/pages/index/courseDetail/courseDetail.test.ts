@@ -1,7 +1,8 @@
 import { to } from '@/app/routes'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Comment, Course, Lesson } from '@/domain/records'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 function lesson(id: number, fields: Partial<Lesson> = {}): Lesson {
   return { id, name: `第${id}课 起笔与收笔`, url: `https://api.test/video/${id}.mp4`, price: 4.9, unlock: 0, ...fields }
@@ -39,20 +40,11 @@ function backendFor(detail: Course, comments: Comment[] = someComments): Scripte
     .on('task/set_tuvo_task_view_log', ok(true))
 }
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 async function openDetail(detail: Course = course(), options: { vip?: boolean; comments?: Comment[] } = {}): Promise<OpenApp> {
   const user = demoUser(options.vip ? { is_vip: 1, vip_text: '年费VIP 2027-12-31到期' } : {})
-  const opened = await openApp({ url: '/pages/index/courseDetail?id=3', user, backend: backendFor(detail, options.comments) })
-  app = opened
-  return opened
+  return openScreen({ url: '/pages/index/courseDetail?id=3', user, backend: backendFor(detail, options.comments) })
 }
 
 async function seconds(app: OpenApp, count: number): Promise<void> {
@@ -147,7 +139,7 @@ describe('course detail: loading', () => {
   })
 
   it('shows no course block and no lessons when the course is refused', async () => {
-    app = await openApp({
+    const app = await openScreen({
       url: '/pages/index/courseDetail?id=3',
       user: demoUser(),
       backend: backendFor(course()).on('task/detail', refused('课程不存在')),
@@ -209,7 +201,7 @@ describe('course detail: the 60-second trial', () => {
   })
 
   it('leaves no timer behind once the page is closed', async () => {
-    app = await openApp({ url: '/pages/index/index', user: demoUser(), backend: backendFor(course()) })
+    const app = await openScreen({ url: '/pages/index/index', user: demoUser(), backend: backendFor(course()) })
     app.runtime.navigateTo(to('/pages/index/courseDetail', { id: 3 }))
     await app.settle()
     expect(app.routes()).toEqual(['/pages/index/index', '/pages/index/courseDetail'])
@@ -368,7 +360,7 @@ describe('course detail: favourites and share', () => {
   })
 
   it('opens the share sheet from the header and from 推广, and goes back from the header', async () => {
-    app = await openApp({ url: '/pages/index/index', user: demoUser(), backend: backendFor(course()) })
+    const app = await openScreen({ url: '/pages/index/index', user: demoUser(), backend: backendFor(course()) })
     app.runtime.navigateTo(to('/pages/index/courseDetail', { id: 3 }))
     await app.settle()
     const sheet = () => app!.screen().find('[data-test="share-sheet"]')

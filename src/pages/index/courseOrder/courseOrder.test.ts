@@ -1,8 +1,9 @@
 import { to } from '@/app/routes'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Course, Envelope, Lesson, PayOrderInfo, UsableCoupon } from '@/domain/records'
 import type { PaymentOutcome } from '@/runtime/types'
-import { deferred, demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { deferred, demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest, tap, textOf, has } from '@/testing/screen'
 
 function course(fields: Partial<Course> = {}): Course {
   return { id: 3, name: '楷书入门二十讲', thumbnail: 'https://api.test/img/course-3.jpg', price: 99, sale_times: 128, ...fields }
@@ -23,41 +24,26 @@ function backend(options: { course?: Course; lesson?: Lesson; coupon?: UsableCou
     .on('task/createOrder', ok(orderInfo, '下单成功'))
 }
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 async function openOrder(url: string, scripted: ScriptedBackend, coin: number | string = 1200): Promise<OpenApp> {
-  app = await openApp({ url, user: demoUser({ coin }), backend: scripted })
-  return app
+  return openScreen({ url, user: demoUser({ coin }), backend: scripted })
 }
 
 const WHOLE = '/pages/index/courseOrder?id=3&task_item_id=0'
 const ONE_LESSON = '/pages/index/courseOrder?id=3&task_item_id=32'
 
-async function tap(app: OpenApp, test: string): Promise<void> {
-  await app.screen().find(`[data-test="${test}"]`).trigger('click')
-  await app.settle()
-}
-
-const text = (app: OpenApp, test: string) => app.screen().find(`[data-test="${test}"]`).text()
-const has = (app: OpenApp, test: string) => app.screen().find(`[data-test="${test}"]`).exists()
 
 describe('course order: what is bought', () => {
   it('shows a lesson purchase with both prices, prices the lesson and asks a coupon for each amount', async () => {
     const app = await openOrder(ONE_LESSON, backend(), 0)
     expect(app.backend.lastCall('task/detail')?.params).toMatchObject({ id: '3' })
     expect(app.backend.lastCall('task/task_item_detail')?.params).toMatchObject({ id: '3', task_item_id: '32' })
-    expect(text(app, 'course-name')).toBe('楷书入门二十讲,单节：横画的写法')
-    expect(text(app, 'course-price')).toBe('￥99,单节：￥19.9')
-    expect(text(app, 'amount')).toBe('￥99,单节：￥19.9')
-    expect(text(app, 'count')).toBe('共1件')
-    expect(text(app, 'total')).toBe('合计：￥99,单节：￥19.9')
+    expect(textOf(app, 'course-name')).toBe('楷书入门二十讲,单节：横画的写法')
+    expect(textOf(app, 'course-price')).toBe('￥99,单节：￥19.9')
+    expect(textOf(app, 'amount')).toBe('￥99,单节：￥19.9')
+    expect(textOf(app, 'count')).toBe('共1件')
+    expect(textOf(app, 'total')).toBe('合计：￥99,单节：￥19.9')
     // The course arrived first (99), then the lesson (19.9).
     expect(app.backend.callsTo('goods/tuvo_my_coupon').map((c) => c.params.allMoney)).toEqual(['99', '19.9'])
   })
@@ -66,7 +52,7 @@ describe('course order: what is bought', () => {
     const app = await openOrder(WHOLE, backend(), 0)
     expect(app.backend.callsTo('task/task_item_detail')).toHaveLength(0)
     expect(app.backend.callsTo('goods/tuvo_my_coupon').map((c) => c.params.allMoney)).toEqual(['99'])
-    expect(text(app, 'course-name')).toBe('楷书入门二十讲')
+    expect(textOf(app, 'course-name')).toBe('楷书入门二十讲')
     await tap(app, 'course')
     expect(app.top().url).toBe('/pages/index/courseDetail?id=3')
   })
@@ -78,7 +64,7 @@ describe('course order: what is bought', () => {
     late.resolve(ok(course()))
     await app.settle()
     expect(app.backend.callsTo('goods/tuvo_my_coupon').map((c) => c.params.allMoney)).toEqual(['19.9'])
-    expect(text(app, 'course-price')).toBe('￥99,单节：￥19.9')
+    expect(textOf(app, 'course-price')).toBe('￥99,单节：￥19.9')
   })
 
   it('discards a coupon answer that comes late for an earlier amount', async () => {
@@ -90,33 +76,33 @@ describe('course order: what is bought', () => {
     await app.settle()
     forCourse.resolve(ok({ how: 20 }))
     await app.settle()
-    expect(text(app, 'coupon-row')).toContain('有一张2元优惠券可用')
+    expect(textOf(app, 'coupon-row')).toContain('有一张2元优惠券可用')
   })
 })
 
 describe('course order: deductions', () => {
   it('offers the coupon, shows its figures when ticked and clears it on a second tap', async () => {
     const app = await openOrder(WHOLE, backend({ coupon: { how: 5 } }), 0)
-    expect(text(app, 'coupon-row')).toContain('抵扣优惠券有一张5元优惠券可用')
+    expect(textOf(app, 'coupon-row')).toContain('抵扣优惠券有一张5元优惠券可用')
     expect(has(app, 'points-row')).toBe(false)
     await tap(app, 'coupon-tick')
-    expect(text(app, 'coupon-tick')).toBe('√')
-    expect(text(app, 'amount')).toBe('￥99,优惠券抵扣￥5,实付￥94')
-    expect(text(app, 'total')).toBe('合计：￥99抵扣￥5,实付￥94')
+    expect(textOf(app, 'coupon-tick')).toBe('√')
+    expect(textOf(app, 'amount')).toBe('￥99,优惠券抵扣￥5,实付￥94')
+    expect(textOf(app, 'total')).toBe('合计：￥99抵扣￥5,实付￥94')
     await tap(app, 'coupon-tick')
-    expect(text(app, 'coupon-tick')).toBe('')
-    expect(text(app, 'amount')).toBe('￥99')
+    expect(textOf(app, 'coupon-tick')).toBe('')
+    expect(textOf(app, 'amount')).toBe('￥99')
   })
 
   it('shows the points row and moves the tick from the coupon to points', async () => {
     const app = await openOrder(WHOLE, backend({ coupon: { how: 5 } }), 1000)
-    expect(text(app, 'points-row')).toContain('您有1000积分,本单可消耗900分抵扣9.9元')
+    expect(textOf(app, 'points-row')).toContain('您有1000积分,本单可消耗900分抵扣9.9元')
     await tap(app, 'coupon-tick')
     await tap(app, 'points-tick')
-    expect(text(app, 'points-tick')).toBe('√')
-    expect(text(app, 'coupon-tick')).toBe('')
-    expect(text(app, 'amount')).toBe('￥99,积分抵扣￥9.9,实付￥89.1')
-    expect(text(app, 'total')).toBe('合计：￥99抵扣￥9.9,实付￥89.1')
+    expect(textOf(app, 'points-tick')).toBe('√')
+    expect(textOf(app, 'coupon-tick')).toBe('')
+    expect(textOf(app, 'amount')).toBe('￥99,积分抵扣￥9.9,实付￥89.1')
+    expect(textOf(app, 'total')).toBe('合计：￥99抵扣￥9.9,实付￥89.1')
     await tap(app, 'pay-alipay')
     await tap(app, 'buy')
     expect(app.backend.lastCall('task/createOrder')?.params).toMatchObject({ dikouIndex: '2' })
@@ -133,13 +119,13 @@ describe('course order: deductions', () => {
 
   it('gives 1 yuan for 100 points on an amount of exactly 10', async () => {
     const app = await openOrder(WHOLE, backend({ course: course({ price: '10' }) }), 100)
-    expect(text(app, 'points-row')).toContain('本单可消耗100分抵扣1元')
+    expect(textOf(app, 'points-row')).toContain('本单可消耗100分抵扣1元')
   })
 
   it('never shows the amount to pay below 0', async () => {
     const app = await openOrder(ONE_LESSON, backend({ lesson: lesson({ price: 4.9 }), coupon: { how: 5 } }), 0)
     await tap(app, 'coupon-tick')
-    expect(text(app, 'amount')).toBe('￥99,单节：￥4.9,优惠券抵扣￥5,实付￥0')
+    expect(textOf(app, 'amount')).toBe('￥99,单节：￥4.9,优惠券抵扣￥5,实付￥0')
   })
 
   it('drops a chosen coupon when the new amount has none, so the order does not ask for it', async () => {
@@ -151,7 +137,7 @@ describe('course order: deductions', () => {
     scripted.on('task/task_item_detail', () => slowLesson.promise)
     const app = await openOrder(ONE_LESSON, scripted, 0)
     await tap(app, 'coupon-tick')
-    expect(text(app, 'coupon-tick')).toBe('√')
+    expect(textOf(app, 'coupon-tick')).toBe('√')
     slowLesson.resolve(ok(lesson({ price: 4.9 })))
     await app.settle()
     forLesson.resolve(refused('暂无可用优惠券'))
@@ -251,7 +237,7 @@ describe('course order: paying', () => {
   ])('changes nothing on screen when %s comes after the page was left', async (_case, late) => {
     const answer = deferred<Envelope>()
     const payment = deferred<PaymentOutcome>()
-    app = await openApp({ url: '/pages/index/courseFree', user: demoUser({ coin: 0 }), backend: backend().on('task/createOrder', () => answer.promise) })
+    const app = await openScreen({ url: '/pages/index/courseFree', user: demoUser({ coin: 0 }), backend: backend().on('task/createOrder', () => answer.promise) })
     app.runtime.navigateTo(to('/pages/index/courseOrder', { id: 3, task_item_id: 0 }))
     await app.settle()
     app.platform.paymentOutcome = payment.promise

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Banner, Campus, Envelope } from '@/domain/records'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const VIDEO = 'https://api.test/demo/video/campus.mp4'
 
@@ -27,18 +28,10 @@ function backend(answer: Envelope = ok(campus()), pictures: Envelope = ok(banner
   return new ScriptedBackend().on('ad/index', pictures).on('news/xiaoqu_jianjie', answer)
 }
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 async function open(answers = backend()): Promise<OpenApp> {
-  app = await openApp({ url: '/pages/index/schoolDesc', user: demoUser(), backend: answers })
-  return app
+  return openScreen({ url: '/pages/index/schoolDesc', user: demoUser(), backend: answers })
 }
 
 const hasVideo = (app: OpenApp) => app.screen().find('video#campusVideo').exists()
@@ -101,7 +94,7 @@ describe('campus page', () => {
   })
 
   it('a failed picture answer empties the campus pictures and hides the carousel', async () => {
-    app = await openApp({
+    const app = await openScreen({
       url: '/pages/index/schoolDesc',
       user: demoUser(),
       backend: backend(ok(campus()), refused('')),

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { goodsOrder, orderLine } from '@/testing/goodsOrders'
-import { demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const orders = [
   goodsOrder({ id: 1, status: 2, mark: [orderLine({ gid: 3, number: 2, price: 28 }), orderLine({ gid: 16, number: 1, price: '15.00' })] }),
@@ -13,18 +14,10 @@ const orders = [
   goodsOrder({ id: 8, status: 1 }),
 ]
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 async function open(url = '/pages/self/order?type=0', backend = new ScriptedBackend().on('goods/goods_order', ok(onePage(orders)))) {
-  app = await openApp({ url, user: demoUser(), backend, settings: { trackingHost: 'https://track.example.com' } })
-  return app
+  return openScreen({ url, user: demoUser(), backend, settings: { trackingHost: 'https://track.example.com' } })
 }
 
 const cards = (app: OpenApp) => app.screen().findAll('[data-test="order"]')

@@ -1,17 +1,11 @@
 import { to } from '@/app/routes'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Envelope, GoodsOrder } from '@/domain/records'
 import { goodsOrder } from '@/testing/goodsOrders'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 function backend(order: Envelope = ok(goodsOrder())): ScriptedBackend {
   return new ScriptedBackend().on('goods/goods_order_detail', order).on('goods/goods_order', ok({ data: [], total: 0, current_page: 1, last_page: 1 }))
@@ -20,7 +14,7 @@ function backend(order: Envelope = ok(goodsOrder())): ScriptedBackend {
 /** The list, then the detail on top, as the app reaches it. */
 async function open(order: Partial<GoodsOrder> = {}, answers = backend(ok(goodsOrder(order)))): Promise<OpenApp> {
   const { id = 2, status = 3, isPingLun = 0 } = { ...goodsOrder(), ...order }
-  app = await openApp({ url: '/pages/self/order?type=0', user: demoUser(), backend: answers, settings: { trackingHost: 'https://track.example.com' } })
+  const app = await openScreen({ url: '/pages/self/order?type=0', user: demoUser(), backend: answers, settings: { trackingHost: 'https://track.example.com' } })
   app.runtime.navigateTo(to('/pages/self/orderDetail', { id, status, isPingLun }))
   await app.settle()
   return app

@@ -1,7 +1,8 @@
 import { to } from '@/app/routes'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ChatMessage } from '@/domain/community'
-import { deferred, demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { deferred, demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const me = demoUser()
 
@@ -22,18 +23,11 @@ function room(options: { greet?: boolean; earlier?: ChatMessage[] | 'refused' } 
   return { backend, queue: (...messages: ChatMessage[]) => queued.push(...messages) }
 }
 
-let app: OpenApp | undefined
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 async function open(backend: ScriptedBackend, history: string | null = '0'): Promise<OpenApp> {
   const query = history === null ? 'groupId=501' : `groupId=501&history=${history}`
-  app = await openApp({ url: `/pages/shequ/chat?${query}`, user: me, backend })
-  return app
+  return openScreen({ url: `/pages/shequ/chat?${query}`, user: me, backend })
 }
 
 async function tick(app: OpenApp, ms: number): Promise<void> {
@@ -159,7 +153,7 @@ describe('chat room: the poll timer', () => {
   })
 
   it('stops when the room is closed', async () => {
-    app = await openApp({ url: '/pages/shequ/shequ', user: me, backend: room().backend.on('task/getCategory', ok([])).on('shequ/index', ok([])) })
+    const app = await openScreen({ url: '/pages/shequ/shequ', user: me, backend: room().backend.on('task/getCategory', ok([])).on('shequ/index', ok([])) })
     app.runtime.navigateTo(to('/pages/shequ/chat', { groupId: 501, history: 0 }))
     await app.settle()
     app.runtime.navigateBack()

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { CartLine, Envelope, PayOrderInfo, UsableCoupon } from '@/domain/records'
 import type { PaymentOutcome } from '@/runtime/types'
 import { address, line } from '@/components/goods/fixtures'
-import { deferred, demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { deferred, demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest, tap, textOf, has } from '@/testing/screen'
 
 const orderInfo: PayOrderInfo = { order_no: 'GD20261224000001', amount: 67.7, subject: '楷书标准字帖', notify_url: 'https://api.test/notify' }
 
@@ -17,38 +18,23 @@ function backend(options: { lines?: CartLine[] | false; coupon?: UsableCoupon | 
     .on('goods/createOrder', ok(orderInfo, '下单成功'))
 }
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 async function open(scripted: ScriptedBackend, url = '/pages/shop/confirmOrder', coin: number | string = 1200): Promise<OpenApp> {
-  app = await openApp({ url, user: demoUser({ coin, yongJin: '36.5' }), backend: scripted })
-  return app
+  return openScreen({ url, user: demoUser({ coin, yongJin: '36.5' }), backend: scripted })
 }
 
-async function tap(app: OpenApp, test: string, index = 0): Promise<void> {
-  await app.screen().findAll(`[data-test="${test}"]`)[index].trigger('click')
-  await app.settle()
-}
-
-const text = (app: OpenApp, test: string) => app.screen().find(`[data-test="${test}"]`).text()
-const has = (app: OpenApp, test: string) => app.screen().find(`[data-test="${test}"]`).exists()
 
 describe('checkout: what is ordered', () => {
   it('shows the default address, the lines with their amounts, the postage and the footer total', async () => {
     const app = await open(backend())
-    expect(text(app, 'receiver')).toBe('收货人：林晓13800138000')
-    expect(text(app, 'where')).toBe('浙江省杭州市西湖区文新街道文三路 398 号')
-    expect(text(app, 'line-name')).toBe('楷书标准字帖2500常用字单本')
-    expect(text(app, 'line-sum')).toBe('￥19.9× 3 = 59.7')
-    expect(text(app, 'amount')).toBe('￥59.7,邮费￥8')
-    expect(text(app, 'total')).toBe('合计：￥67.7')
-    expect(text(app, 'count')).toBe('共3件')
+    expect(textOf(app, 'receiver')).toBe('收货人：林晓13800138000')
+    expect(textOf(app, 'where')).toBe('浙江省杭州市西湖区文新街道文三路 398 号')
+    expect(textOf(app, 'line-name')).toBe('楷书标准字帖2500常用字单本')
+    expect(textOf(app, 'line-sum')).toBe('￥19.9× 3 = 59.7')
+    expect(textOf(app, 'amount')).toBe('￥59.7,邮费￥8')
+    expect(textOf(app, 'total')).toBe('合计：￥67.7')
+    expect(textOf(app, 'count')).toBe('共3件')
     expect(app.backend.lastCall('goods/get_cart_list')?.params).toMatchObject({ gid: '0' })
     expect(app.backend.callsTo('goods/tuvo_my_coupon').map((c) => c.params.allMoney)).toEqual(['59.7'])
   })
@@ -62,8 +48,8 @@ describe('checkout: what is ordered', () => {
 
   it('says there is no address and still lets the order go', async () => {
     const app = await open(backend().on('user/getDefaultAddressList', refused('暂无默认地址')))
-    expect(text(app, 'receiver')).toBe('暂无地址，点击添加')
-    expect(text(app, 'where')).toBe('暂无地址，点击添加')
+    expect(textOf(app, 'receiver')).toBe('暂无地址，点击添加')
+    expect(textOf(app, 'where')).toBe('暂无地址，点击添加')
     await tap(app, 'address')
     expect(app.top().route).toBe('/pages/self/addrList')
   })
@@ -71,14 +57,14 @@ describe('checkout: what is ordered', () => {
   it('takes the postage away for pick-up, and leaves it out when the settings failed', async () => {
     const app = await open(backend())
     await tap(app, 'take-pickup')
-    expect(text(app, 'amount')).toBe('￥59.7')
-    expect(text(app, 'total')).toBe('合计：￥59.7')
+    expect(textOf(app, 'amount')).toBe('￥59.7')
+    expect(textOf(app, 'total')).toBe('合计：￥59.7')
     await tap(app, 'take-post')
-    expect(text(app, 'total')).toBe('合计：￥67.7')
+    expect(textOf(app, 'total')).toBe('合计：￥67.7')
     app.close()
     const noSettings = await open(backend().on('goods/config', refused('服务繁忙')))
-    expect(text(noSettings, 'amount')).toBe('￥59.7')
-    expect(text(noSettings, 'total')).toBe('合计：￥59.7')
+    expect(textOf(noSettings, 'amount')).toBe('￥59.7')
+    expect(textOf(noSettings, 'total')).toBe('合计：￥59.7')
   })
 })
 
@@ -94,7 +80,7 @@ describe('checkout: quantity steps', () => {
     const app = await open(backend().on('goods/changecart', ok({ gid: 10, number: 4 })))
     await tap(app, 'plus')
     expect(app.backend.lastCall('goods/changecart')?.params).toMatchObject({ gid: '10', number: '4' })
-    expect(text(app, 'line-sum')).toBe('￥19.9× 4 = 79.6')
+    expect(textOf(app, 'line-sum')).toBe('￥19.9× 4 = 79.6')
     expect(app.backend.callsTo('goods/get_cart_number')).toHaveLength(2)
     expect(app.backend.callsTo('goods/tuvo_my_coupon').map((c) => c.params.allMoney)).toEqual(['59.7', '79.6'])
   })
@@ -110,16 +96,16 @@ describe('checkout: quantity steps', () => {
 describe('checkout: deductions', () => {
   it('moves the tick between coupon and points and shows each one figures', async () => {
     const app = await open(backend({ coupon: { how: 5 } }))
-    expect(text(app, 'points-row')).toContain('您有1200积分,本单可消耗500分抵扣5.9元')
+    expect(textOf(app, 'points-row')).toContain('您有1200积分,本单可消耗500分抵扣5.9元')
     await tap(app, 'coupon-tick')
-    expect(text(app, 'amount')).toBe('￥59.7,优惠券抵扣￥5,实付￥54.7,邮费￥8')
-    expect(text(app, 'total')).toBe('合计：￥67.7抵扣￥5,实付￥54.7')
+    expect(textOf(app, 'amount')).toBe('￥59.7,优惠券抵扣￥5,实付￥54.7,邮费￥8')
+    expect(textOf(app, 'total')).toBe('合计：￥67.7抵扣￥5,实付￥54.7')
     await tap(app, 'points-tick')
-    expect(text(app, 'coupon-tick')).toBe('')
-    expect(text(app, 'points-tick')).toBe('√')
-    expect(text(app, 'amount')).toBe('￥59.7,积分抵扣￥5.9,实付￥53.8,邮费￥8')
+    expect(textOf(app, 'coupon-tick')).toBe('')
+    expect(textOf(app, 'points-tick')).toBe('√')
+    expect(textOf(app, 'amount')).toBe('￥59.7,积分抵扣￥5.9,实付￥53.8,邮费￥8')
     await tap(app, 'points-tick')
-    expect(text(app, 'points-tick')).toBe('')
+    expect(textOf(app, 'points-tick')).toBe('')
     await tap(app, 'buy')
     expect(app.platform.modals).toHaveLength(0)
     expect(app.backend.lastCall('goods/createOrder')?.params).toMatchObject({ dikouIndex: '0' })
@@ -134,7 +120,7 @@ describe('checkout: deductions', () => {
     await tap(app, 'coupon-tick')
     await tap(app, 'minus')
     expect(has(app, 'coupon-row')).toBe(false)
-    expect(text(app, 'amount')).toBe('￥39.8,邮费￥8')
+    expect(textOf(app, 'amount')).toBe('￥39.8,邮费￥8')
     await tap(app, 'buy')
     expect(app.platform.modals).toHaveLength(1)
     expect(app.backend.lastCall('goods/createOrder')?.params).toMatchObject({ dikouIndex: '1' })

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Envelope, GoodsComment, GoodsDetail, Page } from '@/domain/records'
 import { detail } from '@/components/goods/fixtures'
-import { deferred, demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { deferred, demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest, tap, textOf, has } from '@/testing/screen'
 
 function comment(n: number): GoodsComment {
   return { id: n, uid_data: { name: `书友${n}`, head: '' }, star: 4, content: `评论${n}`, thumbs: [], create_time_text: '2026-12-20 10:00' }
@@ -20,41 +21,26 @@ function backend(goods: GoodsDetail = detail(), lastPage = 1): ScriptedBackend {
     .on('user/asyncUser', ok(demoUser()))
 }
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 async function open(scripted: ScriptedBackend, user = demoUser()): Promise<OpenApp> {
-  app = await openApp({ url: '/pages/shop/detail?id=5', user, backend: scripted })
-  return app
+  return openScreen({ url: '/pages/shop/detail?id=5', user, backend: scripted })
 }
 
-async function tap(app: OpenApp, test: string): Promise<void> {
-  await app.screen().find(`[data-test="${test}"]`).trigger('click')
-  await app.settle()
-}
-
-const text = (app: OpenApp, test: string) => app.screen().find(`[data-test="${test}"]`).text()
-const has = (app: OpenApp, test: string) => app.screen().find(`[data-test="${test}"]`).exists()
 const overlay = () => document.querySelector('[data-test="group-overlay"]')
 
 describe('goods detail', () => {
   it('shows the pictures with their counter, the price, names, member picture, description and cart badge', async () => {
     const app = await open(backend())
     expect(app.backend.lastCall('goods/detail')?.params).toMatchObject({ id: '5' })
-    expect(text(app, 'counter')).toBe('1/3')
-    expect(text(app, 'goods-price')).toBe('￥25.8')
-    expect(text(app, 'goods-sales')).toBe('4210人购买')
-    expect(text(app, 'name1')).toBe('毛边纸练习本')
-    expect(text(app, 'name2')).toBe('米字格 加厚款')
+    expect(textOf(app, 'counter')).toBe('1/3')
+    expect(textOf(app, 'goods-price')).toBe('￥25.8')
+    expect(textOf(app, 'goods-sales')).toBe('4210人购买')
+    expect(textOf(app, 'name1')).toBe('毛边纸练习本')
+    expect(textOf(app, 'name2')).toBe('米字格 加厚款')
     expect(app.screen().find('[data-test="vip"] img').attributes('src')).toBe('static/imgs/s-detail-vip.png')
     expect(app.screen().find('.rich-text img').attributes('style')).toContain('width')
-    expect(text(app, 'detail-badge')).toBe('2')
+    expect(textOf(app, 'detail-badge')).toBe('2')
     expect(has(app, 'group-card')).toBe(false)
     await tap(app, 'vip')
     expect(app.top().route).toBe('/pages/self/vip')
@@ -62,7 +48,7 @@ describe('goods detail', () => {
 
   it('shows a member the member text instead of the picture', async () => {
     const app = await open(backend(), demoUser({ is_vip: 1, vip_text: '年费VIP 2027-12-31到期' }))
-    expect(text(app, 'vip-text')).toBe('您当前会员:年费VIP 2027-12-31到期')
+    expect(textOf(app, 'vip-text')).toBe('您当前会员:年费VIP 2027-12-31到期')
   })
 
   it('hides the goods parts when the detail fails, keeping comments, cart and buttons', async () => {
@@ -85,7 +71,7 @@ describe('goods detail: comments', () => {
 
   it('appends the next page, and a pull-down shows page 1 alone again', async () => {
     const app = await open(backend(detail(), 3))
-    expect(text(app, 'comments-title')).toBe('评论6')
+    expect(textOf(app, 'comments-title')).toBe('评论6')
     await tap(app, 'more-comments')
     expect(app.backend.callsTo('goods/pinglun').map((c) => [c.params.page, c.params.gid])).toEqual([
       ['1', '5'],
@@ -102,10 +88,10 @@ describe('goods detail: comments', () => {
 describe('goods detail: group buy', () => {
   it('without an open group shows the user and starts one', async () => {
     const app = await open(backend(detail({ pintuan: 1, pintuan_data: '', pintuan_need_number: 3 })))
-    expect(text(app, 'group-title')).toBe('拼单特价，参与购买拼团')
-    expect(text(app, 'group-name')).toBe('学员小林')
-    expect(text(app, 'start-group')).toBe('发起拼团')
-    expect(text(app, 'join-group')).toBe('参与拼单')
+    expect(textOf(app, 'group-title')).toBe('拼单特价，参与购买拼团')
+    expect(textOf(app, 'group-name')).toBe('学员小林')
+    expect(textOf(app, 'start-group')).toBe('发起拼团')
+    expect(textOf(app, 'join-group')).toBe('参与拼单')
     expect(has(app, 'add-cart')).toBe(false)
     await tap(app, 'group-go')
     expect(overlay()?.querySelector('[data-test="overlay-title"]')?.textContent).toBe('参与拼单，支付后开团')
@@ -114,8 +100,8 @@ describe('goods detail: group buy', () => {
 
   it('with an open group shows its starter and the one place left, and buys from the overlay', async () => {
     const app = await open(backend(detail({ pintuan: 1, pintuan_data: { id: 1, uid_data: { name: '书友阿杰', head: 'https://api.test/a.png' } } })))
-    expect(text(app, 'group-title')).toBe('1人在拼单，可直接参与')
-    expect(text(app, 'group-name')).toBe('书友阿杰')
+    expect(textOf(app, 'group-title')).toBe('1人在拼单，可直接参与')
+    expect(textOf(app, 'group-name')).toBe('书友阿杰')
     await tap(app, 'group-go')
     expect(overlay()?.querySelector('[data-test="overlay-title"]')?.textContent).toBe('参与书友阿杰的拼单')
     expect(overlay()?.querySelector('[data-test="overlay-line"]')?.textContent).toBe('仅剩1个名额')

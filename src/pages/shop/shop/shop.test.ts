@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Envelope } from '@/domain/records'
 import { goods } from '@/components/goods/fixtures'
-import { deferred, demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { deferred, demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const brushes = [goods({ id: 1, name1: '狼毫小楷毛笔' }), goods({ id: 2, name1: '兼毫中楷毛笔' })]
 const copybooks = [goods({ id: 9, name1: '多宝塔碑字帖' })]
@@ -15,18 +16,10 @@ function backend(): ScriptedBackend {
     .on('goods/detail', refused('x'))
 }
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 async function open(scripted: ScriptedBackend, url = '/pages/shop/shop'): Promise<OpenApp> {
-  app = await openApp({ url, user: demoUser(), backend: scripted })
-  return app
+  return openScreen({ url, user: demoUser(), backend: scripted })
 }
 
 const names = (app: OpenApp) => app.screen().findAll('[data-test="goods-name"]').map((n) => n.text())

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Envelope } from '@/domain/records'
 import { goods, line } from '@/components/goods/fixtures'
-import { deferred, demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { deferred, demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest, tap, textOf, has } from '@/testing/screen'
 
 function backend(lines = [line()]): ScriptedBackend {
   return new ScriptedBackend()
@@ -10,27 +11,12 @@ function backend(lines = [line()]): ScriptedBackend {
     .on('goods/get_cart_number', ok({ number: 3 }))
 }
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 async function open(scripted: ScriptedBackend): Promise<OpenApp> {
-  app = await openApp({ url: '/pages/shop/shopCar', user: demoUser(), backend: scripted })
-  return app
+  return openScreen({ url: '/pages/shop/shopCar', user: demoUser(), backend: scripted })
 }
 
-async function tap(app: OpenApp, test: string, index = 0): Promise<void> {
-  await app.screen().findAll(`[data-test="${test}"]`)[index].trigger('click')
-  await app.settle()
-}
-
-const text = (app: OpenApp, test: string) => app.screen().find(`[data-test="${test}"]`).text()
-const has = (app: OpenApp, test: string) => app.screen().find(`[data-test="${test}"]`).exists()
 const quantity = (app: OpenApp) => (app.screen().find('[data-test="number"]').element as HTMLInputElement).value
 
 async function deleteFromSheet(app: OpenApp): Promise<void> {
@@ -43,11 +29,11 @@ async function deleteFromSheet(app: OpenApp): Promise<void> {
 describe('cart', () => {
   it('shows the lines, the total of 19.9 × 3 as 59.7 and the recommendations', async () => {
     const app = await open(backend())
-    expect(text(app, 'hint')).toBe('长按商品可以从购物车删除')
-    expect(text(app, 'line-name')).toBe('楷书标准字帖2500常用字单本')
-    expect(text(app, 'line-price')).toBe('￥19.9')
-    expect(text(app, 'cart-total')).toBe('合计:￥59.7')
-    expect(text(app, 'checkout')).toBe('去结算(59.7)')
+    expect(textOf(app, 'hint')).toBe('长按商品可以从购物车删除')
+    expect(textOf(app, 'line-name')).toBe('楷书标准字帖2500常用字单本')
+    expect(textOf(app, 'line-price')).toBe('￥19.9')
+    expect(textOf(app, 'cart-total')).toBe('合计:￥59.7')
+    expect(textOf(app, 'checkout')).toBe('去结算(59.7)')
     expect(app.screen().findAll('[data-test="goods-card"]')).toHaveLength(2)
     await tap(app, 'line-name')
     expect(app.top().url).toBe('/pages/shop/detail?id=10')
@@ -55,8 +41,8 @@ describe('cart', () => {
 
   it('shows the empty state for an empty or failed list, and still leads to the checkout', async () => {
     const app = await open(backend().on('goods/get_cart_list', refused('请先登录')))
-    expect(text(app, 'cart-empty')).toBe('您的购物车还没有商品哦～')
-    expect(text(app, 'cart-total')).toBe('合计:￥')
+    expect(textOf(app, 'cart-empty')).toBe('您的购物车还没有商品哦～')
+    expect(textOf(app, 'cart-total')).toBe('合计:￥')
     await tap(app, 'checkout')
     expect(app.top().url).toBe('/pages/shop/confirmOrder')
   })
@@ -81,7 +67,7 @@ describe('cart', () => {
     second.resolve(ok({ gid: 10, number: 4 }))
     await app.settle()
     expect(quantity(app)).toBe('4')
-    expect(text(app, 'cart-total')).toBe('合计:￥79.6')
+    expect(textOf(app, 'cart-total')).toBe('合计:￥79.6')
     expect(app.backend.callsTo('goods/get_cart_number')).toHaveLength(2)
   })
 
@@ -123,6 +109,6 @@ describe('cart', () => {
     const app = await open(backend())
     await tap(app, 'all-select')
     expect(app.screen().find('[data-test="all-select"]').text()).toBe('√全选')
-    expect(text(app, 'cart-total')).toBe('合计:￥59.7')
+    expect(textOf(app, 'cart-total')).toBe('合计:￥59.7')
   })
 })
