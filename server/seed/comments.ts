@@ -1,7 +1,8 @@
 import type { CommentRow, CourseRow } from '../core/state'
 import { formatTime } from '../core/time'
 
-const authors = [
+/** The learners who write the sample comments, of the courses and of the goods. */
+export const commenters = [
   { name: '小雨妈妈', head: '/demo/img/avatar-1.png' },
   { name: '老周爱写字', head: '/demo/img/avatar-2.png' },
   { name: '林间清风', head: '/demo/img/avatar-3.png' },
@@ -51,7 +52,7 @@ export function buildComments(courses: CourseRow[], now: number): CommentRow[] {
         id: ++id,
         courseId: course.id,
         // Every ninth comment is anonymous, as when the author's account is gone.
-        author: pick % 9 === 0 ? null : authors[pick % authors.length],
+        author: pick % 9 === 0 ? null : commenters[pick % commenters.length],
         content,
         time: formatTime(now - minutesAgo * 60_000),
       })

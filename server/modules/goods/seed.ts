@@ -1,6 +1,7 @@
 // The shop's sample content: the same every start, times relative to `now`.
 import { cartTotal, goodsCharge } from '../../../src/domain/cart'
 import { DAY, HOUR, MINUTE } from '../../core/time'
+import { commenters } from '../../seed/comments'
 import { DEMO_UID, VIP_UID } from '../../seed/users'
 import type { GoodsCategoryRow, GoodsCommentRow, GoodsOrderRow, GoodsPromotions, GoodsRow, GoodsState, OpenGroupRow } from './state'
 
@@ -15,15 +16,8 @@ export const goodsCategories: GoodsCategoryRow[] = [
 
 type Promo = keyof GoodsPromotions
 
-export interface GoodsSeed {
-  id: number
-  cid: number
-  name1: string
-  name2: string
-  name3: string
-  priceNormal: number
-  priceMarket: number
-  saleTimes: number
+/** A catalogue entry as written here; the row adds its pictures, description and promotion flags. */
+export interface GoodsSeed extends Pick<GoodsRow, 'id' | 'cid' | 'name1' | 'name2' | 'name3' | 'priceNormal' | 'priceMarket' | 'saleTimes'> {
   promos: Promo[]
   /** For group-buy goods: people per group, and whether one is open now. */
   group?: { need: number; open: boolean }
@@ -186,17 +180,6 @@ const FLASH_SALE_ENDS: Readonly<Record<number, number>> = {
   27: 3 * DAY,
   32: 7 * DAY,
 }
-
-const commenters = [
-  { name: '小雨妈妈', head: '/demo/img/avatar-1.png' },
-  { name: '老周爱写字', head: '/demo/img/avatar-2.png' },
-  { name: '林间清风', head: '/demo/img/avatar-3.png' },
-  { name: '豆豆爸爸', head: '/demo/img/avatar-4.png' },
-  { name: '陈同学', head: '/demo/img/avatar-5.png' },
-  { name: '一只小画家', head: '/demo/img/avatar-6.png' },
-  { name: '墨香', head: '/demo/img/avatar-7.png' },
-  { name: '张阿姨', head: '/demo/img/avatar-8.png' },
-]
 
 const remarks: [number, string][] = [
   [5, '质量很好，和描述一致，孩子用着很顺手。'],
