@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type OpenApp } from '@/testing/app'
+import { describe, expect, it } from 'vitest'
+import { appPerTest } from '@/testing/screen'
 
-let app: OpenApp | undefined
-afterEach(() => app?.close())
+const openScreen = appPerTest({ clock: 'real' })
 
 describe('all comments', () => {
   it('shows twelve sample entries with the placeholder picture and asks the server nothing', async () => {
-    app = await openApp({ url: '/pages/index/commentList', settings: { commonImg: 'https://app.test/static/common.png' } })
+    const app = await openScreen({ url: '/pages/index/commentList', settings: { commonImg: 'https://app.test/static/common.png' } })
     const entries = app.screen().findAll('[data-test="comment"]')
     expect(entries).toHaveLength(12)
     expect(entries[0].find('img').attributes('src')).toBe('https://app.test/static/common.png')

@@ -1,11 +1,11 @@
 import { to } from '@/app/routes'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CATEGORIES, course } from '@/components/course/fixtures'
-import { deferred, demoUser, ok, openApp, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { deferred, demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 import type { Envelope } from '@/domain/records'
 
-let app: OpenApp | undefined
-afterEach(() => app?.close())
+const openScreen = appPerTest({ clock: 'real' })
 
 const tabLabels = (app: OpenApp) => app.screen().findAll('.tabs__item').map((tab) => tab.text())
 const cardTexts = (app: OpenApp) =>
@@ -30,7 +30,7 @@ function catalogueBackend() {
 
 describe('free course list', () => {
   it('asks for the course categories and the free courses of every category', async () => {
-    app = await openApp({ url: '/pages/index/courseFree', user: demoUser(), backend: catalogueBackend() })
+    const app = await openScreen({ url: '/pages/index/courseFree', user: demoUser(), backend: catalogueBackend() })
     expect(app.backend.lastCall('task/getCategory')?.params).toMatchObject({ pid: '1', uid: '7', sessionKey: 'sk-test-7' })
     expect(app.backend.callsTo('task/index')).toHaveLength(1)
     expect(app.backend.lastCall('task/index')?.params).toMatchObject({ free: '1', cid_1: '0', cid_2: '0' })
@@ -38,7 +38,7 @@ describe('free course list', () => {
   })
 
   it('shows the bare price and buyers, and a price "0.00" as free', async () => {
-    app = await openApp({ url: '/pages/index/courseFree', user: demoUser(), backend: catalogueBackend() })
+    const app = await openScreen({ url: '/pages/index/courseFree', user: demoUser(), backend: catalogueBackend() })
     expect(cardTexts(app)).toEqual([
       ['硬笔楷书', '19.9', '12人购买'],
       ['书法启蒙', '免费', '免费学习'],
@@ -47,14 +47,14 @@ describe('free course list', () => {
   })
 
   it('labels the tabs 首页 and the stored categories', async () => {
-    app = await openApp({ url: '/pages/index/courseFree', user: demoUser(), backend: catalogueBackend() })
+    const app = await openScreen({ url: '/pages/index/courseFree', user: demoUser(), backend: catalogueBackend() })
     expect(tabLabels(app)).toEqual(['首页', '国画', '少儿编程'])
     expect(app.store.task_category).toEqual(CATEGORIES)
   })
 
   it('shows the six fixed labels while no category is stored, and they filter by nothing', async () => {
     const backend = catalogueBackend().on('task/getCategory', refused('出错了'))
-    app = await openApp({ url: '/pages/index/courseFree', user: demoUser(), backend })
+    const app = await openScreen({ url: '/pages/index/courseFree', user: demoUser(), backend })
     expect(tabLabels(app)).toEqual(['首页', '书法', '美术', '毛笔', '古筝', '硬笔'])
     await tapTab(app, 3)
     expect(app.backend.callsTo('task/index')).toHaveLength(2)
@@ -64,12 +64,12 @@ describe('free course list', () => {
 
   it('shows the six fixed labels for an empty category list', async () => {
     const backend = catalogueBackend().on('task/getCategory', ok([]))
-    app = await openApp({ url: '/pages/index/courseFree', user: demoUser(), backend })
+    const app = await openScreen({ url: '/pages/index/courseFree', user: demoUser(), backend })
     expect(tabLabels(app)).toEqual(['首页', '书法', '美术', '毛笔', '古筝', '硬笔'])
   })
 
   it('asks again with the chosen category, and the home tab shows the filtered list without asking', async () => {
-    app = await openApp({ url: '/pages/index/index', user: demoUser(), backend: catalogueBackend() })
+    const app = await openScreen({ url: '/pages/index/index', user: demoUser(), backend: catalogueBackend() })
     app.runtime.navigateTo(to('/pages/index/courseFree'))
     await app.settle()
     await tapTab(app, 1)
@@ -86,7 +86,7 @@ describe('free course list', () => {
   })
 
   it('goes back to all courses on the first tab', async () => {
-    app = await openApp({ url: '/pages/index/courseFree', user: demoUser(), backend: catalogueBackend() })
+    const app = await openScreen({ url: '/pages/index/courseFree', user: demoUser(), backend: catalogueBackend() })
     await tapTab(app, 2)
     expect(app.backend.lastCall('task/index')?.params).toMatchObject({ cid_1: '12' })
     await tapTab(app, 0)
@@ -99,7 +99,7 @@ describe('free course list', () => {
     const backend = catalogueBackend().on('task/index', (params) =>
       params.cid_1 === '11' ? slow.promise : ok([course(6, '编程入门', 0)]),
     )
-    app = await openApp({ url: '/pages/index/courseFree', user: demoUser(), backend })
+    const app = await openScreen({ url: '/pages/index/courseFree', user: demoUser(), backend })
     await tapTab(app, 1)
     await tapTab(app, 2)
     slow.resolve(ok([course(5, '国画山水', 39)]))
@@ -109,7 +109,7 @@ describe('free course list', () => {
 
   it('shows the stored list at once and keeps it when the answer fails', async () => {
     const backend = new ScriptedBackend().on('task/getCategory', refused('')).on('task/index', refused('出错了'))
-    app = await openApp({
+    const app = await openScreen({
       url: '/pages/index/courseFree',
       user: demoUser(),
       state: { index_free_task: [course(3, '上次的课程', 0)] },
@@ -120,7 +120,7 @@ describe('free course list', () => {
   })
 
   it('searches with the keyword in the address, encoded', async () => {
-    app = await openApp({ url: '/pages/index/courseFree', user: demoUser(), backend: catalogueBackend() })
+    const app = await openScreen({ url: '/pages/index/courseFree', user: demoUser(), backend: catalogueBackend() })
     await app.screen().find('input[type="search"]').setValue('书法&绘画')
     await app.screen().find('form').trigger('submit')
     await app.settle()
@@ -130,7 +130,7 @@ describe('free course list', () => {
   })
 
   it('opens the course page of a tapped card', async () => {
-    app = await openApp({ url: '/pages/index/courseFree', user: demoUser(), backend: catalogueBackend() })
+    const app = await openScreen({ url: '/pages/index/courseFree', user: demoUser(), backend: catalogueBackend() })
     await app.screen().findAll('[data-test="course-card"]')[1].trigger('click')
     await app.settle()
     expect(app.routes().at(-1)).toBe('/pages/index/courseDetail')

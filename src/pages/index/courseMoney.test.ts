@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CATEGORIES, course } from '@/components/course/fixtures'
-import { demoUser, ok, openApp, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { demoUser, ok, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
-let app: OpenApp | undefined
-afterEach(() => app?.close())
+const openScreen = appPerTest({ clock: 'real' })
 
 const cardTexts = (app: OpenApp) =>
   app.screen().findAll('[data-test="course-card"]').map((card) => [
@@ -19,14 +19,14 @@ function backend() {
 
 describe('paid course list', () => {
   it('asks for the paid courses of every category', async () => {
-    app = await openApp({ url: '/pages/index/courseMoney', user: demoUser(), backend: backend() })
+    const app = await openScreen({ url: '/pages/index/courseMoney', user: demoUser(), backend: backend() })
     expect(app.backend.lastCall('task/getCategory')?.params).toMatchObject({ pid: '1' })
     expect(app.backend.lastCall('task/index')?.params).toMatchObject({ pay: '1', cid_1: '0', cid_2: '0' })
     expect(app.backend.lastCall('task/index')?.params).not.toHaveProperty('free')
   })
 
   it('shows the bare price and buyers whatever the price', async () => {
-    app = await openApp({ url: '/pages/index/courseMoney', user: demoUser(), backend: backend() })
+    const app = await openScreen({ url: '/pages/index/courseMoney', user: demoUser(), backend: backend() })
     expect(cardTexts(app)).toEqual([
       ['99.00', '8人购买'],
       ['0.00', '40人购买'],
@@ -35,7 +35,7 @@ describe('paid course list', () => {
   })
 
   it('fills the paid key with the chosen category', async () => {
-    app = await openApp({ url: '/pages/index/courseMoney', user: demoUser(), backend: backend() })
+    const app = await openScreen({ url: '/pages/index/courseMoney', user: demoUser(), backend: backend() })
     await app.screen().findAll('.tabs__item')[2].trigger('click')
     await app.settle()
     expect(app.backend.lastCall('task/index')?.params).toMatchObject({ pay: '1', cid_1: '12', cid_2: '0' })

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { course } from '@/components/course/fixtures'
 import type { Envelope } from '@/domain/records'
 import { buildUrl } from '@/domain/route'
-import { deferred, demoUser, ok, openApp, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { deferred, demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
-let app: OpenApp | undefined
-afterEach(() => app?.close())
+const openScreen = appPerTest({ clock: 'real' })
 
 const searchUrl = (content: string) => buildUrl('/pages/index/searchCourse', { content })
 const names = (app: OpenApp) => app.screen().findAll('.course-card__name').map((name) => name.text())
@@ -18,7 +18,7 @@ function backend() {
 
 describe('course search', () => {
   it('searches the decoded keyword and shows "￥" prices and free courses', async () => {
-    app = await openApp({ url: searchUrl('国画'), user: demoUser(), backend: backend() })
+    const app = await openScreen({ url: searchUrl('国画'), user: demoUser(), backend: backend() })
     expect(app.backend.lastCall('task/index')?.params).toMatchObject({ wd: '国画' })
     const cards = app.screen().findAll('[data-test="course-card"]')
     expect(cards.map((card) => [card.find('[data-test="course-price"]').text(), card.find('[data-test="course-count"]').text()])).toEqual([
@@ -29,19 +29,19 @@ describe('course search', () => {
   })
 
   it('keeps the result to itself', async () => {
-    app = await openApp({ url: searchUrl('国画'), user: demoUser(), backend: backend() })
+    const app = await openScreen({ url: searchUrl('国画'), user: demoUser(), backend: backend() })
     expect(app.store.index_free_task).toBe(false)
     expect(app.store.index_pay_task).toBe(false)
   })
 
   it('searches an empty keyword when the address has none', async () => {
-    app = await openApp({ url: '/pages/index/searchCourse', user: demoUser(), backend: backend() })
+    const app = await openScreen({ url: '/pages/index/searchCourse', user: demoUser(), backend: backend() })
     expect(app.backend.lastCall('task/index')?.params).toMatchObject({ wd: '' })
   })
 
   it('shows 暂无数据 until the answer comes', async () => {
     const answer = deferred<Envelope>()
-    app = await openApp({ url: searchUrl('国画'), user: demoUser(), backend: new ScriptedBackend().on('task/index', answer.promise) })
+    const app = await openScreen({ url: searchUrl('国画'), user: demoUser(), backend: new ScriptedBackend().on('task/index', answer.promise) })
     expect(app.screen().find('[data-test="course-empty"]').text()).toBe('暂无数据')
     expect(app.screen().find('.course-empty__picture').attributes('src')).toBe('static/empty-image-default.png')
     answer.resolve(ok([course(5, '国画山水', 39)]))
@@ -54,14 +54,14 @@ describe('course search', () => {
     ['answers an empty list', ok([])],
     ['refuses', refused('出错了')],
   ])('shows 暂无数据 when the search %s', async (_case, answer) => {
-    app = await openApp({ url: searchUrl('无此课程'), user: demoUser(), backend: new ScriptedBackend().on('task/index', answer) })
+    const app = await openScreen({ url: searchUrl('无此课程'), user: demoUser(), backend: new ScriptedBackend().on('task/index', answer) })
     expect(app.screen().find('[data-test="course-empty"]').text()).toBe('暂无数据')
     expect(app.screen().findAll('[data-test="course-card"]')).toHaveLength(0)
     expect(app.platform.toasts).toEqual([])
   })
 
   it('stacks a second search, and going back finds the first as it was', async () => {
-    app = await openApp({ url: searchUrl('国画'), user: demoUser(), backend: backend() })
+    const app = await openScreen({ url: searchUrl('国画'), user: demoUser(), backend: backend() })
     const field = app.screen().find('input[type="search"]')
     expect((field.element as HTMLInputElement).value).toBe('')
     await field.setValue('书法')
@@ -79,14 +79,14 @@ describe('course search', () => {
   })
 
   it('does not search an empty box', async () => {
-    app = await openApp({ url: searchUrl('国画'), user: demoUser(), backend: backend() })
+    const app = await openScreen({ url: searchUrl('国画'), user: demoUser(), backend: backend() })
     await app.screen().find('form').trigger('submit')
     await app.settle()
     expect(app.routes()).toEqual(['/pages/index/searchCourse'])
   })
 
   it('opens the course page of a tapped card', async () => {
-    app = await openApp({ url: searchUrl('国画'), user: demoUser(), backend: backend() })
+    const app = await openScreen({ url: searchUrl('国画'), user: demoUser(), backend: backend() })
     await app.screen().findAll('[data-test="course-card"]')[0].trigger('click')
     await app.settle()
     expect(app.routes()).toEqual(['/pages/index/searchCourse', '/pages/index/courseDetail'])

@@ -1,13 +1,13 @@
 import { to } from '@/app/routes'
-import { afterEach, describe, expect, it } from 'vitest'
-import { demoUser, ok, openApp, refused, ScriptedBackend, TEST_APP_ROOT, type OpenApp } from '@/testing/app'
+import { describe, expect, it } from 'vitest'
+import { demoUser, ok, refused, ScriptedBackend, TEST_APP_ROOT, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
-let app: OpenApp | undefined
-afterEach(() => app?.close())
+const openScreen = appPerTest({ clock: 'real' })
 
 describe('password reset', () => {
   it('sends even empty fields and shows the server message', async () => {
-    app = await openApp({ url: '/pages/login/forgetPw' })
+    const app = await openScreen({ url: '/pages/login/forgetPw' })
     expect(app.top().title.value).toBe('忘记密码')
     app.backend.on('login/changePwd', refused('请输入手机号'))
     await app.screen().find('[data-test="reset"]').trigger('click')
@@ -17,7 +17,7 @@ describe('password reset', () => {
   })
 
   it('signs in and replaces the stack with the home tab', async () => {
-    app = await openApp({ url: '/pages/login/forgetPw' })
+    const app = await openScreen({ url: '/pages/login/forgetPw' })
     app.backend.on('login/changePwd', ok(demoUser(), '密码重置成功')).otherwise(() => refused(''))
     await app.screen().find('[data-test="reset"]').trigger('click')
     await app.settle()
@@ -32,7 +32,7 @@ describe('set-password screen', () => {
     ['abc', '', '密码不能为空'],
     ['abc', 'abd', '两次密码输入不一致'],
   ])('refuses %j and %j with %s', async (first, second, toast) => {
-    app = await openApp({ url: '/pages/login/setPw' })
+    const app = await openScreen({ url: '/pages/login/setPw' })
     await app.screen().find('input[name="password"]').setValue(first)
     await app.screen().find('input[name="password1"]').setValue(second)
     await app.screen().find('[data-test="save"]').trigger('click')
@@ -40,7 +40,7 @@ describe('set-password screen', () => {
   })
 
   it('goes back three pages when both match', async () => {
-    app = await openApp({ url: '/pages/login/login' })
+    const app = await openScreen({ url: '/pages/login/login' })
     for (const url of [to('/pages/login/register'), to('/pages/login/sendCode', { tel: '13800138000' }), to('/pages/login/setPw')]) {
       app.runtime.navigateTo(url)
       await app.settle()
@@ -55,14 +55,14 @@ describe('set-password screen', () => {
 
 describe('agreement', () => {
   it('stays empty when the agreement is refused', async () => {
-    app = await openApp({ url: '/pages/login/xieyi' })
+    const app = await openScreen({ url: '/pages/login/xieyi' })
     expect(app.backend.callsTo('news/yinsi')).toHaveLength(1)
     expect(app.screen().text()).toBe('')
   })
 
   it('shows the agreement below a rule', async () => {
     const backend = new ScriptedBackend().on('news/yinsi', ok({ content: '<p>第一条 用户须知</p><img src="a.png">' }))
-    app = await openApp({ url: '/pages/login/xieyi', backend })
+    const app = await openScreen({ url: '/pages/login/xieyi', backend })
     expect(app.screen().find('hr').exists()).toBe(true)
     expect(app.screen().text()).toContain('第一条 用户须知')
     expect(app.screen().find('img').attributes('style')).toContain('max-width:100%')
@@ -77,7 +77,7 @@ describe('outside web page', () => {
     [undefined, null],
   ])('for %s shows %s', async (address, shown) => {
     const url = address === undefined ? '/pages/webview/index' : `/pages/webview/index?url=${encodeURIComponent(address)}`
-    app = await openApp({ url })
+    const app = await openScreen({ url })
     const frame = app.screen().find('iframe')
     if (shown) expect(frame.attributes('src')).toBe(shown)
     else expect(frame.exists()).toBe(false)
@@ -87,7 +87,7 @@ describe('outside web page', () => {
     ['another site keeps its own origin', 'https://www.example.com/live?id=3', 'allow-scripts allow-forms allow-popups allow-same-origin'],
     ['a page of the app’s own origin runs without it', `${TEST_APP_ROOT}demo/live/1`, 'allow-scripts allow-forms allow-popups'],
   ])('frames a page so that %s', async (_case, address, sandbox) => {
-    app = await openApp({ url: `/pages/webview/index?url=${encodeURIComponent(address)}` })
+    const app = await openScreen({ url: `/pages/webview/index?url=${encodeURIComponent(address)}` })
     expect(app.screen().find('iframe').attributes('sandbox')).toBe(sandbox)
   })
 })
@@ -113,7 +113,7 @@ describe('success answers without msg', () => {
       },
     ],
   ])('%s shows no toast of a missing text and carries on', async (_case, url, path, fields, button, then) => {
-    app = await openApp({ url })
+    const app = await openScreen({ url })
     app.backend.on(path, { raw: JSON.stringify({ code: 1, data: path === 'login/sendPhoneCode' ? null : demoUser() }) }).otherwise(() => refused(''))
     for (const [name, value] of Object.entries(fields)) await app.screen().find(`input[name="${name}"]`).setValue(value)
     if (button === 'register') await app.screen().find('[data-test="agree"]').trigger('click')

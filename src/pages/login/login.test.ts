@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { demoUser, ok, openApp, refused, type OpenApp } from '@/testing/app'
+import { describe, expect, it } from 'vitest'
+import { demoUser, ok, refused, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
-let app: OpenApp | undefined
-afterEach(() => app?.close())
+const openScreen = appPerTest({ clock: 'real' })
 
 async function typeIn(app: OpenApp, username: string, password: string) {
   await app.screen().find('input[name="username"]').setValue(username)
@@ -13,7 +13,7 @@ async function typeIn(app: OpenApp, username: string, password: string) {
 
 describe('sign-in screen', () => {
   it('opens on a fresh install as the only page', async () => {
-    app = await openApp()
+    const app = await openScreen()
     expect(app.routes()).toEqual(['/pages/login/login'])
   })
 
@@ -22,14 +22,14 @@ describe('sign-in screen', () => {
     ['a 12-digit number', '138001380001', '123', '请输入您的手机号'],
     ['a 5-character password', '13800138000', '12345', '密码最短为6位'],
   ])('refuses %s before sending', async (_case, username, password, toast) => {
-    app = await openApp({ url: '/pages/login/login' })
+    const app = await openScreen({ url: '/pages/login/login' })
     await typeIn(app, username, password)
     expect(app.platform.lastToast()).toBe(toast)
     expect(app.backend.callsTo('login/loginApp')).toHaveLength(0)
   })
 
   it('sends an 11-character text that is not a number, with the password as typed', async () => {
-    app = await openApp({ url: '/pages/login/login' })
+    const app = await openScreen({ url: '/pages/login/login' })
     app.backend.on('login/loginApp', refused('账号或密码错误'))
     await typeIn(app, 'abcdefghijk', '123456')
     expect(app.backend.lastCall('login/loginApp')?.params).toMatchObject({ username: 'abcdefghijk', password: '123456', code: '', uid: '0', sessionKey: '0' })
@@ -39,7 +39,7 @@ describe('sign-in screen', () => {
   })
 
   it('signs in, keeps the user and starts over on the home tab', async () => {
-    app = await openApp({ url: '/pages/login/login' })
+    const app = await openScreen({ url: '/pages/login/login' })
     const user = demoUser()
     app.backend.on('login/loginApp', ok(user, '登录成功')).otherwise(() => refused(''))
     await typeIn(app, '13800138000', 'tuvo123456')
@@ -50,7 +50,7 @@ describe('sign-in screen', () => {
   })
 
   it('leads straight to the home tab when already signed in', async () => {
-    app = await openApp({ url: '/pages/login/login', user: demoUser() })
+    const app = await openScreen({ url: '/pages/login/login', user: demoUser() })
     expect(app.routes()).toEqual(['/pages/index/index'])
   })
 })
