@@ -34,7 +34,7 @@ async function open(url = '/pages/index/teacherRight', answers = backend()): Pro
 }
 
 const activeTab = (app: OpenApp) => app.screen().find('[data-test="tab"][aria-selected="true"]').text()
-const field = (app: OpenApp) => app.screen().find('[data-test="search-field"]').element as HTMLInputElement
+const field = (app: OpenApp) => app.screen().find('[data-test="search"] input').element as HTMLInputElement
 
 async function chooseTab(app: OpenApp, label: string): Promise<void> {
   const tab = app.screen().findAll('[data-test="tab"]').find((t) => t.text() === label)
@@ -140,7 +140,7 @@ describe('teacher list', () => {
   it('a search stacks a second teacher list with the keyword, whose answer replaces the stored teachers', async () => {
     const answers = backend().on('teacher/tuijian', (params) => ok(params.searchContent ? [zhao] : [wang, li, zhao]))
     const app = await open('/pages/index/teacherRight', answers)
-    await app.screen().find('[data-test="search-field"]').setValue('赵 一')
+    await app.screen().find('[data-test="search"] input').setValue('赵 一')
     await app.screen().find('[data-test="search"]').trigger('submit')
     await app.settle()
     expect(app.routes()).toEqual(['/pages/index/teacherRight', '/pages/index/teacherRight'])
