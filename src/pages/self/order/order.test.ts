@@ -23,7 +23,7 @@ async function open(url = '/pages/self/order?type=0', backend = new ScriptedBack
 const cards = (app: OpenApp) => app.screen().findAll('[data-test="order"]')
 const card = (app: OpenApp, index: number) => cards(app)[index]
 const actions = (app: OpenApp, index: number) => card(app, index).findAll('.order__foot button').map((b) => b.text())
-const activeTab = (app: OpenApp) => app.screen().find('.order__tab--active').text()
+const activeTab = (app: OpenApp) => app.screen().find('[role="tab"][aria-selected="true"]').text()
 
 describe('the goods order list', () => {
   it.each([

@@ -102,7 +102,7 @@ describe('the goods order detail', () => {
     await app.settle()
     expect(app.routes()).toEqual(['/pages/self/order', '/pages/self/orderDetail', '/pages/self/order'])
     expect(app.top().query).toEqual({ type: '6' })
-    expect(app.screen().find('.order__tab--active').text()).toBe('待评价')
+    expect(app.screen().find('[role="tab"][aria-selected="true"]').text()).toBe('待评价')
   })
 
   it('申请退款 sends the request at once and 1500 ms later goes back past the list', async () => {
