@@ -151,7 +151,7 @@ describe('course order: deductions', () => {
 describe('course order: paying', () => {
   it('starts with Alipay and sends the order information as text', async () => {
     const app = await openOrder(WHOLE, backend(), 0)
-    expect(app.screen().find('[data-test="pay-alipay"] .pay-methods__tick').text()).toBe('√')
+    expect(app.screen().find('[data-test="pay-alipay"] .order-tick').text()).toBe('√')
     await tap(app, 'buy')
     expect(app.backend.lastCall('task/createOrder')?.params).toMatchObject({ payType: 'alipay', tid: '3', task_item_id: '0', dikouIndex: '0' })
     expect(app.platform.payments).toEqual([{ provider: 'alipay', orderInfo: JSON.stringify(orderInfo) }])
@@ -174,7 +174,7 @@ describe('course order: paying', () => {
   it('pays a lesson with WeChat: 支付成功, then my courses after 1500 ms', async () => {
     const app = await openOrder(ONE_LESSON, backend(), 0)
     await tap(app, 'pay-wechat')
-    expect(app.screen().find('[data-test="pay-wechat"] .pay-methods__tick').text()).toBe('√')
+    expect(app.screen().find('[data-test="pay-wechat"] .order-tick').text()).toBe('√')
     await tap(app, 'buy')
     expect(app.backend.lastCall('task/createOrder')?.params).toMatchObject({ payType: 'wxPay', tid: '3', task_item_id: '32', dikouIndex: '0' })
     expect(app.platform.payments).toEqual([{ provider: 'wxpay', orderInfo }])
