@@ -36,7 +36,7 @@ describe('shop tab', () => {
       '限量VIP￥69￥169',
       '拼团￥36￥156',
     ])
-    expect(app.screen().findAll('[data-test="category-tab"]').map((t) => t.text())).toEqual(['全部', '文房四宝', '字帖教材'])
+    expect(app.screen().findAll('[data-test="tab"]').map((t) => t.text())).toEqual(['全部', '文房四宝', '字帖教材'])
     expect(names(app)).toEqual(['狼毫小楷毛笔', '兼毫中楷毛笔'])
     expect(app.screen().find('[data-test="cart-badge"]').text()).toBe('3')
   })
@@ -56,8 +56,8 @@ describe('shop tab', () => {
     const scripted = backend()
     const app = await open(scripted)
     scripted.on('goods/index', (params) => (params.cid === '1' ? slow.promise : ok(onePage(copybooks))))
-    await app.screen().findAll('[data-test="category-tab"]')[1].trigger('click')
-    await app.screen().findAll('[data-test="category-tab"]')[2].trigger('click')
+    await app.screen().findAll('[data-test="tab"]')[1].trigger('click')
+    await app.screen().findAll('[data-test="tab"]')[2].trigger('click')
     await app.settle()
     expect(names(app)).toEqual(['多宝塔碑字帖'])
     slow.resolve(ok(onePage(brushes)))
@@ -67,7 +67,7 @@ describe('shop tab', () => {
     app.top().pullDown()
     await app.settle()
     expect(app.backend.lastCall('goods/index')?.params).toMatchObject({ cid: '2' })
-    expect(app.screen().findAll('[data-test="category-tab"]')[2].attributes('aria-selected')).toBe('true')
+    expect(app.screen().findAll('[data-test="tab"]')[2].attributes('aria-selected')).toBe('true')
     expect(app.backend.callsTo('goods/category')).toHaveLength(2)
   })
 
@@ -75,7 +75,7 @@ describe('shop tab', () => {
     const app = await open(
       backend().on('goods/category', refused('x')).on('goods/index', refused('x')).on('ad/index', refused('x')).on('goods/get_cart_number', refused('请先登录')),
     )
-    expect(app.screen().findAll('[data-test="category-tab"]').map((t) => t.text())).toEqual(['全部'])
+    expect(app.screen().findAll('[data-test="tab"]').map((t) => t.text())).toEqual(['全部'])
     expect(app.screen().find('[data-test="goods-grid"]').exists()).toBe(false)
     expect(app.screen().find('[data-test="shop-swipe"]').exists()).toBe(false)
     expect(app.screen().find('[data-test="cart-badge"]').exists()).toBe(false)
