@@ -140,6 +140,7 @@ describe('sending', () => {
     ['an empty text', '', 1, '消息不能为空'],
     ['an overlong text', '字'.repeat(501), 1, '消息不能超过500字'],
     ['a picture that is not a web address', 'javascript:alert(1)', 2, '图片地址无效'],
+    ['a picture address of 301 characters', `https://a.test/${'p'.repeat(286)}`, 2, '图片地址无效'],
     ['an unknown type', 'x', 9, '消息类型无效'],
   ])('refuses %s', async (_case, content, type, msg) => {
     expect(await send(learner, content, type)).toMatchObject({ code: 0, msg })

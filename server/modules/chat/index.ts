@@ -22,6 +22,8 @@ export const MAX_HISTORY = 100
 /** Earlier messages shown to a member who comes back. */
 export const RETURNING_HISTORY = 20
 export const MAX_TEXT = 500
+/** A picture's address is kept with the message: as long as an address of ours or a usual web address. */
+export const MAX_PICTURE_ADDRESS = 300
 /** A seeded member answers this soon after someone speaks. */
 export const CHATTER_REPLY_MS = 4000
 /** At most this many seeded messages catch up at once after a quiet spell. */
@@ -130,6 +132,7 @@ function onePage<T>(items: T[]): Page<T> {
 }
 
 function isPictureAddress(address: string): boolean {
+  if (address.length > MAX_PICTURE_ADDRESS) return false
   if (address.startsWith('/uploads/') || address.startsWith('/demo/img/')) return true
   try {
     const url = new URL(address)
