@@ -23,9 +23,11 @@ for (const route of routes) {
   if (route === '@') {
     await page.goto(`${demo.url}#/pages/login/login`)
     await page.reload()
-    await page.getByPlaceholder('请输入手机号').fill(process.env.SIGN_IN_PHONE || '13800138000')
-    await page.getByPlaceholder('请输入登录密码').fill('tuvo123456')
-    await page.getByRole('button', { name: '登录' }).click()
+    // A reload opens the stack the history holds again: sign in on the page on top.
+    const screen = page.locator('section.page-host:visible')
+    await screen.getByPlaceholder('请输入手机号').fill(process.env.SIGN_IN_PHONE || '13800138000')
+    await screen.getByPlaceholder('请输入登录密码').fill('tuvo123456')
+    await screen.getByRole('button', { name: '登录' }).click()
     await page.waitForURL(/pages\/index\/index/)
     signedIn = true
     continue
