@@ -75,3 +75,26 @@ export function endAttempt(table: Map<string, FailureRow>, key: string, now: num
     row.failures = 0
   }
 }
+
+/**
+ * One password check within the pair's lockout: the refusal when the pair may
+ * not try now, else whether `check` found the password right. The attempt
+ * counts from its start; a check that never finished (the hashing was busy)
+ * counts as neither right nor wrong.
+ */
+export async function lockedCheck(
+  table: Map<string, FailureRow>,
+  key: string,
+  clock: () => number,
+  check: () => Promise<boolean>,
+): Promise<{ refusal: string } | { refusal: null; right: boolean }> {
+  const refusal = beginAttempt(table, key, clock())
+  if (refusal) return { refusal }
+  let outcome: AttemptOutcome = 'unknown'
+  try {
+    outcome = (await check()) ? 'right' : 'wrong'
+  } finally {
+    endAttempt(table, key, clock(), outcome)
+  }
+  return { refusal: null, right: outcome === 'right' }
+}

@@ -5,7 +5,7 @@ import type { ActionContext } from '../core/registry'
 import { defineModule, publicAction } from '../core/registry'
 import { TABLE_LIMITS } from '../core/bounded'
 import { TOO_MANY } from '../core/limits'
-import { beginAttempt, endAttempt, failureKey, type AttemptOutcome } from '../core/lockout'
+import { failureKey, lockedCheck } from '../core/lockout'
 import { randomDigits } from '../core/security'
 import { closeSessionsOf, openSession, userRecord } from '../core/sessions'
 import { checkCode, consumeCode, issueCode, PHONE_PATTERN } from '../core/sms'
@@ -62,18 +62,13 @@ export const loginActions = defineModule('login', {
     const password = params.password ?? ''
     const now = config.now()
     if (!config.limits.signIn.take(ctx.ip, now)) return fail(TOO_MANY)
-    const key = failureKey(username, ctx.ip)
-    const refusal = beginAttempt(state.loginFailures, key, now)
-    if (refusal) return fail(refusal)
     const user = userByPhone(state, username)
-    let outcome: AttemptOutcome = 'unknown'
-    try {
-      // An unknown number is checked against a dummy hash: the same work, the same time.
-      outcome = (await config.hasher.verify(password, user?.passwordHash ?? null)) && user ? 'right' : 'wrong'
-    } finally {
-      endAttempt(state.loginFailures, key, config.now(), outcome)
-    }
-    if (outcome !== 'right' || !user) return fail('账号或密码错误')
+    // An unknown number is checked against a dummy hash: the same work, the same time.
+    const checked = await lockedCheck(state.loginFailures, failureKey(username, ctx.ip), config.now, async () => {
+      return (await config.hasher.verify(password, user?.passwordHash ?? null)) && !!user
+    })
+    if (checked.refusal !== null) return fail(checked.refusal)
+    if (!checked.right || !user) return fail('账号或密码错误')
     return signedIn(ctx, user, '登录成功')
   }),
 

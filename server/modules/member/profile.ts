@@ -1,7 +1,7 @@
 // Nickname, login password and phone number of the signed-in user.
 
 import { fail, ok, text } from '../../core/envelope'
-import { beginAttempt, endAttempt, failureKey, type AttemptOutcome } from '../../core/lockout'
+import { failureKey, lockedCheck } from '../../core/lockout'
 import { defineModule, userAction } from '../../core/registry'
 import { digest } from '../../core/security'
 import { userRecord } from '../../core/sessions'
@@ -53,16 +53,11 @@ export const profileLoginActions = defineModule('login', {
     const hashBefore = user.passwordHash
     // The old password is guessed against the same lockout as the sign-in, or a
     // borrowed session could try passwords here without limit.
-    const key = failureKey(user.phone, ctx.ip)
-    const refusal = beginAttempt(state.loginFailures, key, ctx.config.now())
-    if (refusal) return fail(refusal)
-    let outcome: AttemptOutcome = 'unknown'
-    try {
-      outcome = (await ctx.config.hasher.verify(passwordOld, hashBefore)) ? 'right' : 'wrong'
-    } finally {
-      endAttempt(state.loginFailures, key, ctx.config.now(), outcome)
-    }
-    if (outcome !== 'right') return fail('原密码错误')
+    const checked = await lockedCheck(state.loginFailures, failureKey(user.phone, ctx.ip), ctx.config.now, () =>
+      ctx.config.hasher.verify(passwordOld, hashBefore),
+    )
+    if (checked.refusal !== null) return fail(checked.refusal)
+    if (!checked.right) return fail('原密码错误')
     if (password === passwordOld) return fail('新密码不能与原密码相同')
     const passwordHash = await ctx.config.hasher.hash(password)
     // Another change may have landed while hashing; the later one must not undo it unseen.
