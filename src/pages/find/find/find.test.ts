@@ -96,6 +96,12 @@ describe('discover tab', () => {
     expect(rows(app)).toHaveLength(0)
   })
 
+  it('leaves out the own ranking row for a visitor, who has no place, picture or commission to show', async () => {
+    app = await openApp({ url: '/pages/find/find', backend: backend() })
+    expect(app.screen().find('[data-test="rank-self"]').exists()).toBe(false)
+    expect(rows(app)).toHaveLength(5)
+  })
+
   it('hides the carousel and the works picture when their answers fail or are empty, keeps stored lists and the 更多作品 link', async () => {
     const answers = backend()
       .on('ad/index', (params) => (params.pid === '4' ? ok([]) : refused('无')))
