@@ -97,7 +97,7 @@ describe('discover tab', () => {
   })
 
   it('leaves out the own ranking row for a visitor, who has no place, picture or commission to show', async () => {
-    app = await openApp({ url: '/pages/find/find', backend: backend() })
+    const app = await openScreen({ url: '/pages/find/find', backend: backend() })
     expect(app.screen().find('[data-test="rank-self"]').exists()).toBe(false)
     expect(rows(app)).toHaveLength(5)
   })
