@@ -1,13 +1,10 @@
 import { to } from '@/app/routes'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deferred, demoUser, ok, openApp, refused, useFakeClock, type OpenApp } from '@/testing/app'
+import { describe, expect, it, vi } from 'vitest'
+import { deferred, demoUser, ok, refused, useFakeClock, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 import { referralLink } from '@/domain/referral'
 
-let app: OpenApp | undefined
-afterEach(() => {
-  app?.close()
-  vi.useRealTimers()
-})
+const openScreen = appPerTest({ clock: 'real' })
 
 function label(app: OpenApp): string {
   return app.screen().find('[data-test="sms-code"]').text()
@@ -22,13 +19,13 @@ describe('registration', () => {
     [undefined, '注册', '验证码'],
     ['en-US', 'regist', 'get verification code'],
   ])('with locale %s titles the screen %s and starts the code control as %s', async (locale, title, control) => {
-    app = await openApp({ url: '/pages/login/register', locale })
+    const app = await openScreen({ url: '/pages/login/register', locale })
     expect(app.top().title.value).toBe(title)
     expect(label(app)).toBe(control)
   })
 
   it('asks for the agreement before anything else, even with a wrong number', async () => {
-    app = await openApp({ url: '/pages/login/register' })
+    const app = await openScreen({ url: '/pages/login/register' })
     await fill(app, { username: '123' })
     await app.screen().find('[data-test="register"]').trigger('click')
     expect(app.platform.lastToast()).toBe('同意用户协议后方可注册')
@@ -39,7 +36,7 @@ describe('registration', () => {
   })
 
   it('takes the invitation code from ?id= and sends the whole form', async () => {
-    app = await openApp({ url: '/pages/login/register?id=123' })
+    const app = await openScreen({ url: '/pages/login/register?id=123' })
     expect((app.screen().find('input[name="yqCode"]').element as HTMLInputElement).value).toBe('123')
     app.backend.on('login/registerByPhone', refused('验证码错误'))
     await fill(app, { username: '13800138001', code: '4321', password: 'abc', password2: 'abcd' })
@@ -62,13 +59,13 @@ describe('registration', () => {
   })
 
   it('opens from the referral link with its invitation code', async () => {
-    app = await openApp({ url: referralLink('', '826401').replace(/^#/, '') })
+    const app = await openScreen({ url: referralLink('', '826401').replace(/^#/, '') })
     expect(app.routes()).toEqual(['/pages/login/register'])
     expect((app.screen().find('input[name="yqCode"]').element as HTMLInputElement).value).toBe('826401')
   })
 
   it('ends signed in on the home tab with the account screens gone', async () => {
-    app = await openApp({ url: '/pages/login/login' })
+    const app = await openScreen({ url: '/pages/login/login' })
     app.runtime.navigateTo(to('/pages/login/register'))
     await app.settle()
     app.backend.on('login/registerByPhone', ok(demoUser(), '注册成功')).otherwise(() => refused(''))
@@ -85,7 +82,7 @@ describe('registration', () => {
 describe('the request-code control', () => {
   it('counts from 60s重发 to 0s重发, then reads 重新获取', async () => {
     useFakeClock()
-    app = await openApp({ url: '/pages/login/register' })
+    const app = await openScreen({ url: '/pages/login/register' })
     app.backend.on('login/sendPhoneCode', ok(null, '验证码已发送'))
     await fill(app, { username: '13800138001' })
     await app.screen().find('[data-test="sms-code"]').trigger('click')
@@ -107,7 +104,7 @@ describe('the request-code control', () => {
 
   it('starts one countdown for two quick successes and shows 发送成功 once', async () => {
     useFakeClock()
-    app = await openApp({ url: '/pages/login/forgetPw' })
+    const app = await openScreen({ url: '/pages/login/forgetPw' })
     app.backend.on('login/sendPhoneCode', ok(null, '验证码已发送'))
     await app.screen().find('[data-test="sms-code"]').trigger('click')
     await app.settle()
@@ -122,7 +119,7 @@ describe('the request-code control', () => {
 
   it('starts no countdown when the answer comes after the screen was left', async () => {
     useFakeClock()
-    app = await openApp({ url: '/pages/login/login' })
+    const app = await openScreen({ url: '/pages/login/login' })
     app.runtime.navigateTo(to('/pages/login/forgetPw'))
     await app.settle()
     const answer = deferred()
@@ -138,7 +135,7 @@ describe('the request-code control', () => {
   })
 
   it('keeps its label when the request is refused', async () => {
-    app = await openApp({ url: '/pages/login/forgetPw' })
+    const app = await openScreen({ url: '/pages/login/forgetPw' })
     app.backend.on('login/sendPhoneCode', refused('手机号格式不正确'))
     await app.screen().find('[data-test="sms-code"]').trigger('click')
     await app.settle()

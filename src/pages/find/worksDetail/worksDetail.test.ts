@@ -1,7 +1,8 @@
 import { to } from '@/app/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Work } from '@/domain/discover'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 function work(type: number, url = ''): Work {
   return {
@@ -18,10 +19,9 @@ function work(type: number, url = ''): Work {
   }
 }
 
-let app: OpenApp | undefined
+const openScreen = appPerTest()
 let media: string[] = []
 beforeEach(() => {
-  useFakeClock()
   media = []
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
     media.push('play')
@@ -29,15 +29,10 @@ beforeEach(() => {
   })
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => void media.push('pause'))
 })
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+afterEach(() => vi.restoreAllMocks())
 
 async function open(answer: ReturnType<typeof ok> | ReturnType<typeof refused>): Promise<OpenApp> {
-  app = await openApp({ url: '/pages/find/works', user: demoUser(), backend: new ScriptedBackend().on('Zuopin/detail', answer).on('ad/index', ok([])) })
+  const app = await openScreen({ url: '/pages/find/works', user: demoUser(), backend: new ScriptedBackend().on('Zuopin/detail', answer).on('ad/index', ok([])) })
   app.runtime.navigateTo(to('/pages/find/worksDetail', { id: 2 }))
   await app.settle()
   return app

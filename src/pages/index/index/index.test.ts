@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { course } from '@/components/course/fixtures'
 import type { Banner, Live, Shortcut, Teacher } from '@/domain/records'
 import { decodeQueryValue } from '@/domain/route'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
-let app: OpenApp | undefined
-afterEach(() => {
-  app?.close()
-  vi.useRealTimers()
-})
+const openScreen = appPerTest({ clock: 'real' })
 
 const SHORTCUTS: Shortcut[] = [
   { name: '免费课程', thumbnail: 'https://api.test/i0.png', url: '/pages/index/courseFree' },
@@ -67,7 +64,7 @@ function callsMade(app: OpenApp) {
 }
 
 const openHome = (backend = homeBackend(), state?: Record<string, unknown>) =>
-  openApp({ url: '/pages/index/index', user: demoUser(), backend, state })
+  openScreen({ url: '/pages/index/index', user: demoUser(), backend, state })
 
 const cells = (app: OpenApp) => app.screen().findAll('[data-test="home-cell"]')
 const cellNames = (app: OpenApp) => cells(app).map((cell) => cell.text())
@@ -76,21 +73,21 @@ const panelOpen = (app: OpenApp) => panel(app).exists() && (panel(app).element a
 
 describe('home tab', () => {
   it('replaces the stack with the sign-in page when signed out, and still asks its nine calls', async () => {
-    app = await openApp({ backend: homeBackend() })
+    const app = await openScreen({ backend: homeBackend() })
     expect(app.routes()).toEqual(['/pages/login/login'])
     expect(callsMade(app)).toEqual(expect.arrayContaining(NINE_CALLS.map(([path, params]) => [path, params])))
     expect(app.backend.calls).toHaveLength(9)
   })
 
   it('asks its nine calls on load with their parameters and the session', async () => {
-    app = await openHome()
+    const app = await openHome()
     expect(callsMade(app)).toEqual(NINE_CALLS.map(([path, params]) => [path, params]))
     expect(app.backend.calls.every((call) => call.params.uid === '7' && call.params.sessionKey === 'sk-test-7')).toBe(true)
   })
 
   it('shows the last stored content on a fresh start before any answer', async () => {
     const backend = new ScriptedBackend().otherwise(() => 'no-answer')
-    app = await openHome(backend, {
+    const app = await openHome(backend, {
       index_free_task: [course(1, '上次的免费课', 0)],
       index_pay_task: [course(2, '上次的付费课', '199.00', 3)],
       index_tab_data: SHORTCUTS.slice(0, 4),
@@ -111,7 +108,7 @@ describe('home tab', () => {
     ['a number', [course(1, '上次的免费课', 0), 3]],
   ])('opens with a saved home list holding %s and fills it from the server', async (_case, saved) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    app = await openHome(homeBackend(), { index_free_task: saved, index_pay_task: [course(2, '上次的付费课', '199.00', 3)] })
+    const app = await openHome(homeBackend(), { index_free_task: saved, index_pay_task: [course(2, '上次的付费课', '199.00', 3)] })
     expect(errors).not.toHaveBeenCalled()
     errors.mockRestore()
     expect(app.screen().find('[data-test="home-free"]').text()).toContain('书法启蒙')
@@ -122,7 +119,7 @@ describe('home tab', () => {
     ['before any answer on a fresh install', new ScriptedBackend().otherwise(() => 'no-answer')],
     ['with empty lists', homeBackend().on('task/index', ok([]))],
   ])('keeps the 免费课程 and 付费课程 headings with no card %s', async (_case, backend) => {
-    app = await openHome(backend)
+    const app = await openHome(backend)
     for (const section of ['home-free', 'home-paid']) {
       expect(app.screen().find(`[data-test="${section}"] h2`).exists()).toBe(true)
       expect(app.screen().findAll(`[data-test="${section}"] [data-test="course-card"]`)).toHaveLength(0)
@@ -132,7 +129,7 @@ describe('home tab', () => {
   })
 
   it('words the free section with "￥" and 免费, and the paid section with "￥" and buyers', async () => {
-    app = await openHome()
+    const app = await openHome()
     const free = app.screen().find('[data-test="home-free"]')
     expect(free.find('h2').text()).toBe('免费课程')
     expect(free.findAll('[data-test="course-price"]').map((price) => price.text())).toEqual(['免费', '￥9.9'])
@@ -144,7 +141,7 @@ describe('home tab', () => {
   })
 
   it('searches with the keyword in the address and opens the messages from the icon', async () => {
-    app = await openHome()
+    const app = await openHome()
     await app.screen().find('input[type="search"]').setValue('楷书')
     await app.screen().find('form').trigger('submit')
     await app.settle()
@@ -163,7 +160,7 @@ describe('home tab', () => {
       ['a link opens the outside page with the address', 1, 'https://ad.test/a?b=1&c=中'],
       ['a javascript: address opens nothing', 2, null],
     ])('%s', async (_case, index, opened) => {
-      app = await openHome()
+      const app = await openHome()
       await app.screen().findAll('[data-test="home-banner"]')[index].trigger('click')
       await app.settle()
       if (opened === null) {
@@ -175,7 +172,7 @@ describe('home tab', () => {
     })
 
     it('is gone when its position fails', async () => {
-      app = await openHome(homeBackend().on('ad/index', refused('')), {
+      const app = await openHome(homeBackend().on('ad/index', refused('')), {
         index_huandengpian_1: [{ thumbnail: 'https://api.test/old.png', url: '' }],
       })
       expect(app.screen().find('[data-test="home-swipe"]').exists()).toBe(false)
@@ -186,7 +183,7 @@ describe('home tab', () => {
 
   describe('shortcut grid', () => {
     it('opens the first activity link from the sixth cell and switches to the shop tab from the seventh', async () => {
-      app = await openHome()
+      const app = await openHome()
       expect(cellNames(app)).toEqual(SHORTCUTS.map((shortcut) => shortcut.name))
       await cells(app)[5].trigger('click')
       await app.settle()
@@ -201,7 +198,7 @@ describe('home tab', () => {
     })
 
     it('pushes the route of another cell, and nothing for an address that is not the app’s', async () => {
-      app = await openHome()
+      const app = await openHome()
       await cells(app)[2].trigger('click')
       await app.settle()
       expect(app.routes()).toEqual(['/pages/index/index', '/pages/index/teacherRight'])
@@ -213,7 +210,7 @@ describe('home tab', () => {
     })
 
     it('leaves the sixth cell out while there is no activity link, the others stay', async () => {
-      app = await openHome(homeBackend().on('ad/index', (params) => ok(params.pid === '12' ? [] : [])))
+      const app = await openHome(homeBackend().on('ad/index', (params) => ok(params.pid === '12' ? [] : [])))
       expect(cellNames(app)).toEqual(['免费课程', '付费课程', '师资力量', '校区简介', '直播大厅', '商城', '学习记录'])
       await cells(app)[5].trigger('click')
       await app.settle()
@@ -221,7 +218,7 @@ describe('home tab', () => {
     })
 
     it('has neither the activity cell nor the tab switch with five shortcuts', async () => {
-      app = await openHome(homeBackend().on('ad/index_tabs', ok(SHORTCUTS.slice(0, 5))))
+      const app = await openHome(homeBackend().on('ad/index_tabs', ok(SHORTCUTS.slice(0, 5))))
       expect(cellNames(app)).toEqual(['免费课程', '付费课程', '师资力量', '校区简介', '直播大厅'])
       await cells(app)[4].trigger('click')
       await app.settle()
@@ -229,14 +226,14 @@ describe('home tab', () => {
     })
 
     it('keeps the stored grid when its answer fails', async () => {
-      app = await openHome(homeBackend().on('ad/index_tabs', refused('')), { index_tab_data: SHORTCUTS.slice(0, 2) })
+      const app = await openHome(homeBackend().on('ad/index_tabs', refused('')), { index_tab_data: SHORTCUTS.slice(0, 2) })
       expect(cellNames(app)).toEqual(['免费课程', '付费课程'])
     })
   })
 
   describe('notice bar', () => {
     it('shows the latest notice and opens the messages', async () => {
-      app = await openHome()
+      const app = await openHome()
       const bar = app.screen().find('[data-test="home-notice"]')
       expect(bar.text()).toBe('暑期书法班开始报名')
       await bar.trigger('click')
@@ -245,7 +242,7 @@ describe('home tab', () => {
     })
 
     it('is hidden when the notice answer fails, even with a notice stored', async () => {
-      app = await openHome(homeBackend().on('news/first_notice', refused('暂无公告')), { index_gonggao: { title: '旧公告' } })
+      const app = await openHome(homeBackend().on('news/first_notice', refused('暂无公告')), { index_gonggao: { title: '旧公告' } })
       expect(app.screen().find('[data-test="home-notice"]').exists()).toBe(false)
       expect(app.store.index_gonggao).toBe(false)
       expect(app.platform.toasts).toEqual([])
@@ -260,21 +257,21 @@ describe('home tab', () => {
       [2, '视频回放'],
       [3, '直播中'],
     ])('labels status %s "%s"', async (status, label) => {
-      app = await openHome(homeBackend().on('zhi_bo/index_first_data', ok({ ...LIVE, status })))
+      const app = await openHome(homeBackend().on('zhi_bo/index_first_data', ok({ ...LIVE, status })))
       expect(liveText(app).find('[data-test="live-status"]').text()).toBe(label)
       expect(liveText(app).text()).toContain('楷书公开课')
       expect(liveText(app).text()).toContain('王老师')
     })
 
     it('shows the time of status 4 with no label', async () => {
-      app = await openHome(homeBackend().on('zhi_bo/index_first_data', ok({ ...LIVE, status: 4 })))
+      const app = await openHome(homeBackend().on('zhi_bo/index_first_data', ok({ ...LIVE, status: 4 })))
       expect(liveText(app).text()).toContain('2024-06-01 19:30')
       expect(liveText(app).find('[data-test="live-status"]').exists()).toBe(false)
       for (const label of ['直播预告', '视频回放', '直播中']) expect(liveText(app).text()).not.toContain(label)
     })
 
     it('keeps its heading only when the answer fails, and still leads to the lobby', async () => {
-      app = await openHome(homeBackend().on('zhi_bo/index_first_data', refused('')))
+      const app = await openHome(homeBackend().on('zhi_bo/index_first_data', refused('')))
       expect(liveText(app).text()).toBe('直播大厅')
       // The block's button is stretched over the whole block.
       await app.screen().find('[data-test="home-live-open"]').trigger('click')
@@ -287,7 +284,7 @@ describe('home tab', () => {
     const card = (app: OpenApp, index: number) => app.screen().findAll('[data-test="teacher-card"]')[index]
 
     it('ranks the teachers and fills the cards of 0, 1 and 3 courses to three lines', async () => {
-      app = await openHome()
+      const app = await openHome()
       expect(app.screen().findAll('[data-test="teacher-card"]')).toHaveLength(3)
       expect(card(app, 0).find('[data-test="teacher-top"]').text()).toBe('TOP 1王老师')
       expect(card(app, 0).findAll('[data-test="teacher-course"]')).toHaveLength(0)
@@ -305,7 +302,7 @@ describe('home tab', () => {
       ['a course line opens the course', '[data-test="teacher-course"]', '/pages/index/courseDetail', { id: '30' }],
       ['查看全部课程 opens the teacher page', '.home-teachers__all', '/pages/find/detail', { id: '3' }],
     ])('%s', async (_case, selector, route, query) => {
-      app = await openHome()
+      const app = await openHome()
       await card(app, 2).find(selector).trigger('click')
       await app.settle()
       expect(app.routes()).toEqual(['/pages/index/index', route])
@@ -328,7 +325,7 @@ describe('home tab', () => {
       ['succeeds', ok(null, '领取成功')],
       ['is refused', refused('您已领取过该优惠券')],
     ])('shows the server’s text and closes when the claim %s', async (_case, answer) => {
-      app = await openHome(homeBackend().on('user/lingquyouhuiquan', answer))
+      const app = await openHome(homeBackend().on('user/lingquyouhuiquan', answer))
       await openPanelAndClaim(app)
       expect(app.backend.lastCall('user/lingquyouhuiquan')?.params).toEqual({ uid: '7', sessionKey: 'sk-test-7' })
       expect(app.platform.loading.history).toEqual(['领取中...'])
@@ -338,7 +335,7 @@ describe('home tab', () => {
     })
 
     it('hides the indicator and stays open when the claim gets no answer', async () => {
-      app = await openHome(homeBackend().on('user/lingquyouhuiquan', 'no-answer'))
+      const app = await openHome(homeBackend().on('user/lingquyouhuiquan', 'no-answer'))
       await app.screen().find('[data-test="coupon-course"]').trigger('click')
       await app.settle()
       await panel(app).find('[data-test="coupon-claim"]').trigger('click')
@@ -351,7 +348,7 @@ describe('home tab', () => {
 
   it('asks the nine calls again on pull-down and ends the indicator 800 ms after the pull', async () => {
     useFakeClock()
-    app = await openHome(homeBackend().on('news/first_notice', () => new Promise(() => undefined)))
+    const app = await openHome(homeBackend().on('news/first_notice', () => new Promise(() => undefined)))
     app.top().pullDown()
     await app.settle()
     expect(app.top().refreshing.value).toBe(true)

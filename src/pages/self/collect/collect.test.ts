@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { CourseFavourite, GoodsFavourite } from '@/domain/records'
-import { demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const courses: CourseFavourite[] = [
   { tid: 11, tid_data: { id: 11, name: '工笔花鸟精修', thumbnail: 'https://api.test/img/course-11.jpg', teacher_data: { id: 2, name: '陈素心' } }, cid_1_data: { id: 12, name: '美术' } },
@@ -10,14 +11,9 @@ const goods: GoodsFavourite[] = [
   { gid: 13, gid_data: { id: 13, cover: '', name1: '硬笔书法练字帖', name2: '一年级上册', name3: '', priceNormal: '19.90', priceMarket: 30, saleTimes: 6210 } },
 ]
 
+const openScreen = appPerTest()
+/** The open app, for the helpers below. */
 let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
 
 /** A back-end whose lists follow the marks, as the demo back-end's do. */
 function backend(marked = { courses: [...courses], goods: [...goods] }): ScriptedBackend {
@@ -35,7 +31,7 @@ function backend(marked = { courses: [...courses], goods: [...goods] }): Scripte
 }
 
 async function open(answers = backend()): Promise<OpenApp> {
-  app = await openApp({ url: '/pages/self/collect', user: demoUser(), backend: answers })
+  app = await openScreen({ url: '/pages/self/collect', user: demoUser(), backend: answers })
   return app
 }
 

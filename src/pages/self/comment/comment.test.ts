@@ -1,17 +1,13 @@
 import { to } from '@/app/routes'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '@/domain/records'
 import { goodsOrder, orderLine } from '@/testing/goodsOrders'
-import { deferred, demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { deferred, demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
+const openScreen = appPerTest()
+/** The open app, for the helpers below. */
 let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
 
 const order = goodsOrder({ id: 3, status: 4, mark: [orderLine(), orderLine({ gid: 21, gid_data: { ...orderLine().gid_data, id: 21, name1: '国画颜料', name2: '管装 12ml', name3: '24色' } })] })
 
@@ -24,7 +20,7 @@ function backend(): ScriptedBackend {
 
 /** The list, then the form on top, as the app reaches it. */
 async function open(answers = backend()): Promise<OpenApp> {
-  app = await openApp({ url: '/pages/self/order?type=6', user: demoUser(), backend: answers })
+  app = await openScreen({ url: '/pages/self/order?type=6', user: demoUser(), backend: answers })
   app.runtime.navigateTo(to('/pages/self/comment', { id: 3 }))
   await app.settle()
   return app
