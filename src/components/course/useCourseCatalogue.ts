@@ -5,36 +5,15 @@ import { to } from '@/app/routes'
 import { computed } from 'vue'
 import { isOk, listData } from '@/app/api'
 import { useApi } from '@/app/context'
-import type { Category, Course } from '@/domain/records'
+import { categoryIdForTab, categoryTabLabels } from '@/domain/categoryTabs'
+import type { Course } from '@/domain/records'
 import { onLoad, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
-import type { Loaded } from '@/store/state'
 
 export type CatalogueKind = 'free' | 'pay'
 
-/** Shown while no category has been stored. */
-export const FALLBACK_LABELS = ['首页', '书法', '美术', '毛笔', '古筝', '硬笔'] as const
-
 /** Course categories are the children of this parent. */
 export const COURSE_CATEGORY_PARENT = 1
-
-function categoryList(categories: Loaded<Category[]>): Category[] {
-  return Array.isArray(categories) ? categories : []
-}
-
-export function catalogueLabels(categories: Loaded<Category[]>): string[] {
-  const list = categoryList(categories)
-  return list.length ? ['首页', ...list.map((category) => category.name)] : [...FALLBACK_LABELS]
-}
-
-/**
- * The `cid_1` behind a tab: 0 (all) for the first, else the category at that
- * place. The fallback labels have no category behind them and filter by nothing.
- */
-export function categoryIdForTab(index: number, categories: Loaded<Category[]>): number {
-  if (index <= 0) return 0
-  return categoryList(categories)[index - 1]?.id ?? 0
-}
 
 export function useCourseCatalogue(kind: CatalogueKind) {
   const runtime = useRuntime()
@@ -45,7 +24,7 @@ export function useCourseCatalogue(kind: CatalogueKind) {
     const list = kind === 'free' ? store.index_free_task : store.index_pay_task
     return Array.isArray(list) ? list : []
   })
-  const labels = computed(() => catalogueLabels(store.task_category))
+  const labels = computed(() => categoryTabLabels('首页', store.task_category))
 
   function get_task_category(): void {
     void api.post('task/getCategory', { pid: COURSE_CATEGORY_PARENT }, (answer) => {
@@ -66,8 +45,9 @@ export function useCourseCatalogue(kind: CatalogueKind) {
     })
   }
 
+  // A fixed label filters by nothing.
   function changeTab(index: number): void {
-    get_task(categoryIdForTab(index, store.task_category))
+    get_task(categoryIdForTab(index, store.task_category) ?? 0)
   }
 
   function search(keyword: string): void {
