@@ -6,6 +6,7 @@ import { computed, nextTick, ref } from 'vue'
 import { isOk, listData } from '@/app/api'
 import { useApi } from '@/app/context'
 import { getAsyncUser } from '@/app/user'
+import { useFavouriteToggle } from '@/components/useFavouriteToggle'
 import { isFree } from '@/domain/money'
 import type { Comment, Course, Lesson } from '@/domain/records'
 import { decodeQueryValue } from '@/domain/route'
@@ -143,13 +144,7 @@ export function useCourseDetail() {
     runtime.navigateTo(to('/pages/index/courseOrder', { id: id.value, task_item_id: lesson.id }))
   }
 
-  function toggleShoucang(): void {
-    void api.post('task/shoucang', { id: id.value }, (answer) => {
-      runtime.toast({ title: answer.msg, duration: 1000 })
-      if (!isOk(answer) || !task_data.value) return
-      task_data.value = { ...task_data.value, shoucang: Number(answer.data?.type) === 1 ? 1 : 0 }
-    })
-  }
+  const toggleShoucang = useFavouriteToggle('task/shoucang', id, task_data)
 
   function openTeacher(): void {
     if (teacherId.value === undefined) return

@@ -6,6 +6,7 @@ import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
 import { getAsyncUser } from '@/app/user'
 import { useCartNumber } from '@/components/goods/useCartNumber'
+import { useFavouriteToggle } from '@/components/useFavouriteToggle'
 import type { GoodsComment, GoodsDetail, Page } from '@/domain/records'
 import { decodeQueryValue } from '@/domain/route'
 import { onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
@@ -104,14 +105,7 @@ export function useGoodsDetail() {
       })
   }
 
-  function toggleShoucang(): void {
-    void api.post('goods/shoucang', { id: id.value }, (answer) => {
-      if (answer.msg) runtime.toast({ title: answer.msg, duration: 1000 })
-      if (isOk(answer) && detail_data.value) {
-        detail_data.value = { ...detail_data.value, shoucang: Number(answer.data?.type) === 1 ? 1 : 0 }
-      }
-    })
-  }
+  const toggleShoucang = useFavouriteToggle('goods/shoucang', id, detail_data)
 
   function onSlide(index: number): void {
     banner_index.value = index + 1
