@@ -3,6 +3,7 @@
 import type { BankCard } from '../../../src/domain/records'
 import { fail, int, ok, text } from '../../core/envelope'
 import { defineModule, userAction } from '../../core/registry'
+import { CONTACT_PHONE } from './content'
 import { cardRecord } from './money'
 import { LIMITS, type MemberState } from './state'
 
@@ -46,6 +47,7 @@ export const bankCardActions = defineModule('user', {
     const id = int(params, 'id')
     const now = ctx.config.now()
     const shouji = text(params, 'shouji') || user.phone
+    if (!CONTACT_PHONE.test(shouji)) return fail('请输入正确的手机号')
     const mine = member.bankCards.filter((c) => c.uid === user.id)
     if (mine.some((c) => c.kahao === kahao && c.id !== id)) return fail('该银行卡已添加')
     if (id) {

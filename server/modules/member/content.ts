@@ -12,6 +12,9 @@ import { LIMITS, pushBounded } from './state'
 
 const NOTICE_KINDS = new Set([1, 2, 3])
 const MAX_FEEDBACK = 500
+const MAX_TITLE = 50
+/** A contact phone as people write it: digits, "+", "-" and spaces. */
+export const CONTACT_PHONE = /^[\d+\- ]{5,20}$/
 const MAX_ADDRESS = 300
 /** The demo school answers new feedback after this long. */
 export const REPLY_DELAY = 3_000
@@ -97,14 +100,16 @@ export const feedbackActions = defineModule('feedback', {
     if ([...content].length > MAX_FEEDBACK) return fail(`问题描述最多${MAX_FEEDBACK}字`)
     const thumbnail = pictureAddress(ctx.origin, text(params, 'thumbnail'))
     if (thumbnail === null) return fail('图片地址无效')
+    const given = text(params, 'title')
+    if ([...given].length > MAX_TITLE) return fail(`标题最多${MAX_TITLE}字`)
     const phone = text(params, 'phone')
-    if (phone && !/^[\d+\- ]{5,20}$/.test(phone)) return fail('请输入正确的联系电话')
+    if (phone && !CONTACT_PHONE.test(phone)) return fail('请输入正确的联系电话')
     const member = state.member
     const mine = member.feedback.filter((f) => f.uid === user.id)
     if (mine.length >= LIMITS.feedbackPerUser) member.feedback.splice(member.feedback.indexOf(mine[0]), 1)
     // The phone sends no title; the history lists the feedback by its opening words.
     const chars = [...content]
-    const title = text(params, 'title') || (chars.length > 16 ? `${chars.slice(0, 16).join('')}…` : content)
+    const title = given || (chars.length > 16 ? `${chars.slice(0, 16).join('')}…` : content)
     pushBounded(
       member.feedback,
       {

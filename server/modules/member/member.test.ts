@@ -91,6 +91,7 @@ describe('bank cards', () => {
     ['no holder', { xingming: '' }, '请输入持卡人姓名'],
     ['no bank', { kaihuhang: '' }, '请填写开户行'],
     ['no branch', { kaihuzhihang: '' }, '请填写开户支行'],
+    ['a phone that is no phone', { shouji: `1${'3'.repeat(40)}` }, '请输入正确的手机号'],
   ])('refuses %s', async (_case, card, msg) => {
     expect(await addCard(me, card)).toMatchObject({ code: 0, msg })
   })
@@ -172,6 +173,7 @@ describe('notices, feedback and help', () => {
     ['no description', { content: '' }, '请描述您的问题'],
     ['a picture from elsewhere than http(s)', { content: '问题', thumbnail: 'javascript:alert(1)' }, '图片地址无效'],
     ['a phone that is no phone', { content: '问题', phone: '<script>' }, '请输入正确的联系电话'],
+    ['a title of 51 characters', { content: '问题', title: '题'.repeat(51) }, '标题最多50字'],
   ])('refuses feedback with %s', async (_case, form, msg) => {
     expect(await call(app, 'feedback/add', { title: '', thumbnail: '', phone: '', ...form }, me)).toMatchObject({ code: 0, msg })
   })
