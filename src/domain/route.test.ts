@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, decodeQueryValue, isPictureAddress, isWebAddress, parseUrl, queryInt, webviewUrl } from './route'
+import { buildUrl, cssUrl, decodeQueryValue, isPictureAddress, isWebAddress, parseUrl, queryInt, webviewUrl } from './route'
 import { countdownStep } from './countdown'
 import { referralLink, referralQrAddress, shareText } from './referral'
 
@@ -43,6 +43,17 @@ describe('routes', () => {
     ['', false],
   ])('shows %s as a picture: %s', (address, expected) => {
     expect(isPictureAddress(address)).toBe(expected)
+  })
+
+  it.each([
+    ['https://a.test/p.png', 'url("https://a.test/p.png")'],
+    ['static/imgs/vip.png', 'url("static/imgs/vip.png")'],
+    ['https://a.test/a"),url("https://b.test/t.png', 'url("https://a.test/a\\22 ),url(\\22 https://b.test/t.png")'],
+    ['https://a.test/a\\b', 'url("https://a.test/a\\5c b")'],
+    ['javascript:alert(1)', ''],
+    ['', ''],
+  ])('draws %s as the CSS picture %s', (address, css) => {
+    expect(cssUrl(address)).toBe(css)
   })
 
   it.each([

@@ -75,6 +75,16 @@ export function isPictureAddress(address: string): boolean {
   }
 }
 
+/**
+ * A picture address as a CSS `url("…")`, its quotes, backslashes and line
+ * breaks escaped so that it stays one address; '' for one that is no picture.
+ */
+export function cssUrl(address: string | null | undefined): string {
+  if (!address || !isPictureAddress(address)) return ''
+  const escaped = address.replace(/["\\\u0000-\u001f\u007f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)
+  return `url("${escaped}")`
+}
+
 /** Whole number from a query value; junk reads as 0. */
 export function queryInt(value: string | undefined): number {
   const n = parseInt(decodeQueryValue(value), 10)

@@ -61,6 +61,19 @@ describe('the VIP plans', () => {
     expect(find(app, 'vip-current').exists()).toBe(false)
   })
 
+  it('draws a plan picture as one address, and none that is no picture', async () => {
+    const odd = [
+      { ...plans[0], thumbnail: 'https://api.test/img/a"),url("https://elsewhere.test/t.png' },
+      { ...plans[1], thumbnail: 'javascript:alert(1)' },
+    ]
+    const app = await open(backend().on('user/get_vip_list', ok(odd)))
+    const [first, second] = app.screen().findAll('[data-test="vip-card"]').map((card) => (card.element as HTMLElement).style.backgroundImage)
+    // A quote in the address never opens a second picture address.
+    expect(first.match(/url\(/g)?.length ?? 0).toBeLessThanOrEqual(1)
+    expect(first).not.toMatch(/url\("?https:\/\/elsewhere/)
+    expect(second).toBe('')
+  })
+
   it('orders the plan chosen by swiping: the third plan’s id, price and unit', async () => {
     const app = await open()
     await swipeTo(app, 2)
