@@ -30,3 +30,20 @@ export async function tap(app: OpenApp, test: string, index = 0): Promise<void> 
 
 export const textOf = (app: OpenApp, test: string) => app.screen().find(named(test)).text()
 export const has = (app: OpenApp, test: string) => app.screen().find(named(test)).exists()
+
+const TAB = '[role="tab"]'
+
+/** The labels of the screen's tab row, in order. */
+export const tabLabels = (app: OpenApp) => app.screen().findAll(TAB).map((tab) => tab.text())
+
+/** The label of the chosen tab. */
+export const chosenTab = (app: OpenApp) => app.screen().find(`${TAB}[aria-selected="true"]`).text()
+
+/** Taps the tab with that label (or at that place) and lets the answers come. */
+export async function tapTab(app: OpenApp, which: string | number): Promise<void> {
+  const tabs = app.screen().findAll(TAB)
+  const tab = typeof which === 'number' ? tabs[which] : tabs.find((candidate) => candidate.text() === which)
+  if (!tab) throw new Error(`no tab ${which}`)
+  await tab.trigger('click')
+  await app.settle()
+}

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Work } from '@/domain/discover'
 import type { Category } from '@/domain/records'
-import { deferred, demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
-import { appPerTest } from '@/testing/screen'
+import { deferred, demoUser, ok, refused, ScriptedBackend } from '@/testing/app'
+import { appPerTest, tabLabels, tapTab } from '@/testing/screen'
 
 function work(id: number, fields: Partial<Work> = {}): Work {
   return {
@@ -26,11 +26,6 @@ const categories: Category[] = [
 
 const openScreen = appPerTest()
 
-const labels = (app: OpenApp) => app.screen().findAll('[role="tab"]').map((t) => t.text())
-async function tap(app: OpenApp, label: string): Promise<void> {
-  await app.screen().findAll('[role="tab"]').find((t) => t.text() === label)?.trigger('click')
-  await app.settle()
-}
 
 describe('works', () => {
   it('loads categories and every work, and shows each with plain text, name, student and time', async () => {
@@ -41,7 +36,7 @@ describe('works', () => {
     })
     expect(app.backend.lastCall('task/getCategory')?.params.pid).toBe('1')
     expect(app.backend.lastCall('Zuopin/index')?.params).toMatchObject({ cid_1: '0', cid_2: '0' })
-    expect(labels(app)).toEqual(['全部', '书法', '古筝'])
+    expect(tabLabels(app)).toEqual(['全部', '书法', '古筝'])
     const entry = app.screen().findAll('[data-test="work-entry"]')[0]
     expect(entry.find('[data-test="work-text"]').text()).toBe('第1幅作品')
     expect(entry.find('[data-test="work-name"]').text()).toBe('作品1')
@@ -58,12 +53,12 @@ describe('works', () => {
       .on('task/getCategory', ok(categories))
       .on('Zuopin/index', (params) => (params.cid_1 === '14' ? ok([work(5, { name: '古筝作品' })]) : params.cid_1 === '0' ? ok([work(1)]) : refused('忙')))
     const app = await openScreen({ url: '/pages/find/works', user: demoUser(), backend: answers })
-    await tap(app, '古筝')
+    await tapTab(app, '古筝')
     expect(app.backend.lastCall('Zuopin/index')?.params).toMatchObject({ cid_1: '14', cid_2: '0' })
     expect(app.screen().findAll('[data-test="work-name"]').map((n) => n.text())).toEqual(['古筝作品'])
-    await tap(app, '书法')
+    await tapTab(app, '书法')
     expect(app.screen().findAll('[data-test="work-name"]').map((n) => n.text())).toEqual(['古筝作品'])
-    await tap(app, '全部')
+    await tapTab(app, '全部')
     expect(app.backend.lastCall('Zuopin/index')?.params.cid_1).toBe('0')
     expect(app.screen().findAll('[data-test="work-name"]').map((n) => n.text())).toEqual(['作品1'])
   })
@@ -71,8 +66,8 @@ describe('works', () => {
   it('without stored categories shows the fixed labels; one of them lists every work and asks for the labels again', async () => {
     const answers = new ScriptedBackend().on('task/getCategory', refused('忙')).on('Zuopin/index', ok([work(1)]))
     const app = await openScreen({ url: '/pages/find/works', user: demoUser(), backend: answers })
-    expect(labels(app)).toEqual(['全部', '书法', '美术', '毛笔', '古筝', '硬笔'])
-    await tap(app, '美术')
+    expect(tabLabels(app)).toEqual(['全部', '书法', '美术', '毛笔', '古筝', '硬笔'])
+    await tapTab(app, '美术')
     expect(app.backend.lastCall('Zuopin/index')?.params.cid_1).toBe('0')
     expect(app.backend.callsTo('task/getCategory')).toHaveLength(2)
   })

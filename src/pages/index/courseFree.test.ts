@@ -2,12 +2,11 @@ import { to } from '@/app/routes'
 import { describe, expect, it } from 'vitest'
 import { CATEGORIES, course } from '@/components/course/fixtures'
 import { deferred, demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
-import { appPerTest } from '@/testing/screen'
+import { appPerTest, tabLabels, tapTab } from '@/testing/screen'
 import type { Envelope } from '@/domain/records'
 
 const openScreen = appPerTest({ clock: 'real' })
 
-const tabLabels = (app: OpenApp) => app.screen().findAll('.tabs__item').map((tab) => tab.text())
 const cardTexts = (app: OpenApp) =>
   app.screen().findAll('[data-test="course-card"]').map((card) => [
     card.find('.course-card__name').text(),
@@ -15,10 +14,6 @@ const cardTexts = (app: OpenApp) =>
     card.find('[data-test="course-count"]').text(),
   ])
 
-async function tapTab(app: OpenApp, index: number) {
-  await app.screen().findAll('.tabs__item')[index].trigger('click')
-  await app.settle()
-}
 
 function catalogueBackend() {
   return new ScriptedBackend()

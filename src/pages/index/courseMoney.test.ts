@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CATEGORIES, course } from '@/components/course/fixtures'
 import { demoUser, ok, ScriptedBackend, type OpenApp } from '@/testing/app'
-import { appPerTest } from '@/testing/screen'
+import { appPerTest, tapTab } from '@/testing/screen'
 
 const openScreen = appPerTest({ clock: 'real' })
 
@@ -36,8 +36,7 @@ describe('paid course list', () => {
 
   it('fills the paid key with the chosen category', async () => {
     const app = await openScreen({ url: '/pages/index/courseMoney', user: demoUser(), backend: backend() })
-    await app.screen().findAll('.tabs__item')[2].trigger('click')
-    await app.settle()
+    await tapTab(app, 2)
     expect(app.backend.lastCall('task/index')?.params).toMatchObject({ pay: '1', cid_1: '12', cid_2: '0' })
     expect(cardTexts(app)).toEqual([['199', '3人购买']])
     expect(app.store.index_pay_task).toEqual([course(8, '少儿编程进阶', 199, 3)])

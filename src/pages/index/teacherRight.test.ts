@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Teacher } from '@/domain/records'
 import { demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
-import { appPerTest } from '@/testing/screen'
+import { appPerTest, chosenTab, tapTab } from '@/testing/screen'
 
 function teacher(id: number, fields: Partial<Teacher> = {}): Teacher {
   return {
@@ -33,21 +33,14 @@ async function open(url = '/pages/index/teacherRight', answers = backend()): Pro
   return openScreen({ url, user: demoUser(), backend: answers })
 }
 
-const activeTab = (app: OpenApp) => app.screen().find('[data-test="tab"][aria-selected="true"]').text()
 const field = (app: OpenApp) => app.screen().find('[data-test="search"] input').element as HTMLInputElement
-
-async function chooseTab(app: OpenApp, label: string): Promise<void> {
-  const tab = app.screen().findAll('[data-test="tab"]').find((t) => t.text() === label)
-  await tab?.trigger('click')
-  await app.settle()
-}
 
 describe('teacher list', () => {
   it('asks for the recommended teachers with an empty keyword and for the viewing history', async () => {
     const app = await open()
     expect(app.backend.lastCall('teacher/tuijian')?.params).toMatchObject({ searchContent: '', uid: '7' })
     expect(app.backend.lastCall('teacher/get_tuvo_teacher_view_log')?.params).toMatchObject({ pay: '1' })
-    expect(activeTab(app)).toBe('推荐')
+    expect(chosenTab(app)).toBe('推荐')
     expect(app.store.index_jiangshi_tuijian).toEqual([wang, li, zhao])
     expect(app.store.tuvo_teacher_view_log).toEqual([li])
   })
@@ -55,7 +48,7 @@ describe('teacher list', () => {
   it('opened with a keyword selects 简介, shows the keyword in the box and sends it', async () => {
     const app = await open(`/pages/index/teacherRight?searchContent=${encodeURIComponent('王 墨')}`)
     expect(field(app).value).toBe('王 墨')
-    expect(activeTab(app)).toBe('简介')
+    expect(chosenTab(app)).toBe('简介')
     expect(app.backend.lastCall('teacher/tuijian')?.params.searchContent).toBe('王 墨')
     const rows = app.screen().findAll('[data-test="intro-row"]')
     expect(rows).toHaveLength(3)
@@ -117,13 +110,13 @@ describe('teacher list', () => {
     const app = await open()
     await app.screen().find('[data-test="more"]').trigger('click')
     await app.settle()
-    expect(activeTab(app)).toBe('简介')
+    expect(chosenTab(app)).toBe('简介')
     expect(app.screen().findAll('[data-test="intro-row"]')).toHaveLength(3)
   })
 
   it('专栏 shows tags and intro as plain text; 分享 opens the share sheet', async () => {
     const app = await open()
-    await chooseTab(app, '专栏')
+    await tapTab(app, '专栏')
     const first = app.screen().findAll('[data-test="column-row"]')[0]
     expect(first.find('[data-test="column-tags"]').text()).toBe('楷书 · 行书')
     expect(first.find('[data-test="column-intro"]').text()).toBe('专注楷书入门')
@@ -146,7 +139,7 @@ describe('teacher list', () => {
     expect(app.routes()).toEqual(['/pages/index/teacherRight', '/pages/index/teacherRight'])
     expect(app.top().query).toEqual({ searchContent: encodeURIComponent('赵 一') })
     expect(app.backend.lastCall('teacher/tuijian')?.params.searchContent).toBe('赵 一')
-    expect(activeTab(app)).toBe('简介')
+    expect(chosenTab(app)).toBe('简介')
     expect(app.screen().findAll('[data-test="intro-row"]').map((r) => r.find('.teacher-right__row-name').text())).toEqual(['赵一鸣'])
     expect(app.store.index_jiangshi_tuijian).toEqual([zhao])
   })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { GroupDetail, GroupEntry } from '@/domain/community'
 import type { Category } from '@/domain/records'
 import { demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
-import { appPerTest } from '@/testing/screen'
+import { appPerTest, tabLabels, chosenTab, tapTab } from '@/testing/screen'
 
 const categories: Category[] = [
   { id: 86, name: '书画交流' },
@@ -16,11 +16,6 @@ const detail: GroupDetail = { id: 1, group_id: 501, thumbnail: 'https://api.test
 
 const openScreen = appPerTest()
 
-const labels = (app: OpenApp) => app.screen().findAll('[role="tab"]').map((t) => t.text())
-async function tap(app: OpenApp, label: string): Promise<void> {
-  await app.screen().findAll('[role="tab"]').find((t) => t.text() === label)?.trigger('click')
-  await app.settle()
-}
 
 describe('community tab', () => {
   it('on a first start shows the six fixed labels, then 首页 and the category names; asks for parent 85 and all groups', async () => {
@@ -29,12 +24,12 @@ describe('community tab', () => {
       .on('task/getCategory', () => new Promise((resolve) => (release = () => resolve(ok(categories)))))
       .on('shequ/index', ok(groups))
     const app = await openScreen({ url: '/pages/shequ/shequ', user: demoUser(), backend: answers })
-    expect(labels(app)).toEqual(['首页', '书法', '美术', '毛笔', '古筝', '硬笔'])
+    expect(tabLabels(app)).toEqual(['首页', '书法', '美术', '毛笔', '古筝', '硬笔'])
     expect(app.backend.lastCall('task/getCategory')?.params.pid).toBe('85')
     expect(app.backend.lastCall('shequ/index')?.params).toMatchObject({ cid_1: '0', cid_2: '0' })
     release()
     await app.settle()
-    expect(labels(app)).toEqual(['首页', '书画交流', '乐器爱好'])
+    expect(tabLabels(app)).toEqual(['首页', '书画交流', '乐器爱好'])
     expect(app.screen().text()).toContain('为你推荐')
     const rows = app.screen().findAll('[data-test="group-row"]')
     expect(rows.map((r) => r.find('h3').text())).toEqual(['书法交流群', '古筝爱好者'])
@@ -46,13 +41,13 @@ describe('community tab', () => {
       .on('task/getCategory', ok(categories))
       .on('shequ/index', (params) => (params.cid_1 === '87' ? refused('忙') : ok(params.cid_1 === '86' ? [groups[0]] : groups)))
     const app = await openScreen({ url: '/pages/shequ/shequ', user: demoUser(), backend: answers })
-    await tap(app, '书画交流')
+    await tapTab(app, '书画交流')
     expect(app.backend.lastCall('shequ/index')?.params.cid_1).toBe('86')
     expect(app.screen().findAll('[data-test="group-row"]')).toHaveLength(1)
-    await tap(app, '乐器爱好')
+    await tapTab(app, '乐器爱好')
     expect(app.screen().findAll('[data-test="group-row"]')).toHaveLength(1)
-    expect(app.screen().find('[role="tab"][aria-selected="true"]').text()).toBe('乐器爱好')
-    await tap(app, '首页')
+    expect(chosenTab(app)).toBe('乐器爱好')
+    await tapTab(app, '首页')
     expect(app.backend.lastCall('shequ/index')?.params.cid_1).toBe('0')
     expect(app.screen().findAll('[data-test="group-row"]')).toHaveLength(2)
   })
@@ -70,7 +65,7 @@ describe('community tab', () => {
   it('a fixed label lists every group and asks for the categories again', async () => {
     const answers = new ScriptedBackend().on('task/getCategory', refused('忙')).on('shequ/index', ok(groups))
     const app = await openScreen({ url: '/pages/shequ/shequ', user: demoUser(), backend: answers })
-    await tap(app, '古筝')
+    await tapTab(app, '古筝')
     expect(app.backend.lastCall('shequ/index')?.params.cid_1).toBe('0')
     expect(app.backend.callsTo('task/getCategory')).toHaveLength(2)
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { goodsOrder, orderLine } from '@/testing/goodsOrders'
 import { demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
-import { appPerTest } from '@/testing/screen'
+import { appPerTest, chosenTab, tapTab } from '@/testing/screen'
 
 const orders = [
   goodsOrder({ id: 1, status: 2, mark: [orderLine({ gid: 3, number: 2, price: 28 }), orderLine({ gid: 16, number: 1, price: '15.00' })] }),
@@ -23,7 +23,6 @@ async function open(url = '/pages/self/order?type=0', backend = new ScriptedBack
 const cards = (app: OpenApp) => app.screen().findAll('[data-test="order"]')
 const card = (app: OpenApp, index: number) => cards(app)[index]
 const actions = (app: OpenApp, index: number) => card(app, index).findAll('.order__foot button').map((b) => b.text())
-const activeTab = (app: OpenApp) => app.screen().find('[role="tab"][aria-selected="true"]').text()
 
 describe('the goods order list', () => {
   it.each([
@@ -34,16 +33,14 @@ describe('the goods order list', () => {
     ['6', '待评价', '6'],
   ])('opened with type %s marks the tab %s and asks status %s', async (type, tab, status) => {
     const app = await open(`/pages/self/order?type=${type}`)
-    expect(activeTab(app)).toBe(tab)
+    expect(chosenTab(app)).toBe(tab)
     expect(app.backend.lastCall('goods/goods_order')?.params).toEqual({ status, uid: '7', sessionKey: 'sk-test-7' })
   })
 
   it('asks the list again for a tab, the tab 待评价 sending status 6', async () => {
     const app = await open('/pages/self/order?type=2')
-    const tab = app.screen().findAll('[data-test="tab"]').find((t) => t.text() === '待评价')!
-    await tab.trigger('click')
-    await app.settle()
-    expect(activeTab(app)).toBe('待评价')
+    await tapTab(app, '待评价')
+    expect(chosenTab(app)).toBe('待评价')
     expect(app.backend.callsTo('goods/goods_order').map((c) => c.params.status)).toEqual(['2', '6'])
   })
 

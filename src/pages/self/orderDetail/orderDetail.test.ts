@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Envelope, GoodsOrder } from '@/domain/records'
 import { goodsOrder } from '@/testing/goodsOrders'
 import { demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
-import { appPerTest } from '@/testing/screen'
+import { appPerTest, chosenTab } from '@/testing/screen'
 
 const openScreen = appPerTest()
 
@@ -102,7 +102,7 @@ describe('the goods order detail', () => {
     await app.settle()
     expect(app.routes()).toEqual(['/pages/self/order', '/pages/self/orderDetail', '/pages/self/order'])
     expect(app.top().query).toEqual({ type: '6' })
-    expect(app.screen().find('[role="tab"][aria-selected="true"]').text()).toBe('待评价')
+    expect(chosenTab(app)).toBe('待评价')
   })
 
   it('申请退款 sends the request at once and 1500 ms later goes back past the list', async () => {

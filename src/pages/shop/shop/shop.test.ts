@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Envelope } from '@/domain/records'
 import { goods } from '@/components/goods/fixtures'
 import { deferred, demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
-import { appPerTest } from '@/testing/screen'
+import { appPerTest, tabLabels, chosenTab } from '@/testing/screen'
 
 const brushes = [goods({ id: 1, name1: '狼毫小楷毛笔' }), goods({ id: 2, name1: '兼毫中楷毛笔' })]
 const copybooks = [goods({ id: 9, name1: '多宝塔碑字帖' })]
@@ -36,7 +36,7 @@ describe('shop tab', () => {
       '限量VIP￥69￥169',
       '拼团￥36￥156',
     ])
-    expect(app.screen().findAll('[data-test="tab"]').map((t) => t.text())).toEqual(['全部', '文房四宝', '字帖教材'])
+    expect(tabLabels(app)).toEqual(['全部', '文房四宝', '字帖教材'])
     expect(names(app)).toEqual(['狼毫小楷毛笔', '兼毫中楷毛笔'])
     expect(app.screen().find('[data-test="cart-badge"]').text()).toBe('3')
   })
@@ -56,8 +56,9 @@ describe('shop tab', () => {
     const scripted = backend()
     const app = await open(scripted)
     scripted.on('goods/index', (params) => (params.cid === '1' ? slow.promise : ok(onePage(copybooks))))
-    await app.screen().findAll('[data-test="tab"]')[1].trigger('click')
-    await app.screen().findAll('[data-test="tab"]')[2].trigger('click')
+    // Both taps before any answer: the slow one for 文房四宝 comes last.
+    await app.screen().findAll('[role="tab"]')[1].trigger('click')
+    await app.screen().findAll('[role="tab"]')[2].trigger('click')
     await app.settle()
     expect(names(app)).toEqual(['多宝塔碑字帖'])
     slow.resolve(ok(onePage(brushes)))
@@ -67,7 +68,7 @@ describe('shop tab', () => {
     app.top().pullDown()
     await app.settle()
     expect(app.backend.lastCall('goods/index')?.params).toMatchObject({ cid: '2' })
-    expect(app.screen().findAll('[data-test="tab"]')[2].attributes('aria-selected')).toBe('true')
+    expect(chosenTab(app)).toBe('字帖教材')
     expect(app.backend.callsTo('goods/category')).toHaveLength(2)
   })
 
@@ -75,7 +76,7 @@ describe('shop tab', () => {
     const app = await open(
       backend().on('goods/category', refused('x')).on('goods/index', refused('x')).on('ad/index', refused('x')).on('goods/get_cart_number', refused('请先登录')),
     )
-    expect(app.screen().findAll('[data-test="tab"]').map((t) => t.text())).toEqual(['全部'])
+    expect(tabLabels(app)).toEqual(['全部'])
     expect(app.screen().find('[data-test="goods-grid"]').exists()).toBe(false)
     expect(app.screen().find('[data-test="shop-swipe"]').exists()).toBe(false)
     expect(app.screen().find('[data-test="cart-badge"]').exists()).toBe(false)
