@@ -37,15 +37,16 @@ convert -size 240x240 xc:none \
   -stroke '#c9b8a0' -strokewidth 2 -fill none -draw 'polygon 40,110 150,70 210,110 100,150' \
   -resize 120x120 "PNG32:$OUT/zhiyan3.png"
 
-# The coupon banner of the categories screen.
-convert -size 640x200 -define gradient:angle=90 "gradient:$ORANGE-$BROWN" \
+# The coupon banner of the categories screen, drawn at twice its size on the
+# screen; white words on the deep brand gradient, brown words in the text shade.
+convert -size 640x200 -define gradient:angle=90 "gradient:#a3661a-#8a5511" \
   -fill 'rgba(255,255,255,0.12)' -draw 'circle 560,30 640,120' \
   -fill white -draw 'roundrectangle 420,44 600,156 16,16' \
-  -font "$FONT" -fill "$BROWN" -pointsize 44 -gravity northwest -annotate +448+62 '领取' \
+  -font "$FONT" -fill '#9a6219' -pointsize 44 -gravity northwest -annotate +448+62 '领取' \
   -font "$LIGHT" -pointsize 22 -annotate +446+118 '立即到账' \
   -font "$FONT" -fill white -pointsize 46 -annotate +36+46 '商城优惠券' \
   -font "$LIGHT" -pointsize 26 -annotate +38+120 '全场通用 · 满10元可用' \
-  -resize 320x100 "PNG32:$OUT/youhuiquan2.png"
+  "PNG32:$OUT/youhuiquan2.png"
 
 # The empty cart.
 convert -size 300x240 xc:none \
