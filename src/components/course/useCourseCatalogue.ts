@@ -20,10 +20,10 @@ export function useCourseCatalogue(kind: CatalogueKind) {
   const api = useApi()
   const store = useAppStore()
 
-  const courses = computed<Course[]>(() => {
-    const list = kind === 'free' ? store.index_free_task : store.index_pay_task
-    return Array.isArray(list) ? list : []
-  })
+  const stored = computed(() => (kind === 'free' ? store.index_free_task : store.index_pay_task))
+  const courses = computed<Course[]>(() => (Array.isArray(stored.value) ? stored.value : []))
+  /** A list has come (it may be empty): "暂无课程" then stands for an empty one. */
+  const answered = computed(() => !!stored.value)
   const labels = computed(() => categoryTabLabels('首页', store.task_category))
 
   function get_task_category(): void {
@@ -59,5 +59,5 @@ export function useCourseCatalogue(kind: CatalogueKind) {
     get_task(0)
   })
 
-  return { courses, labels, changeTab, search }
+  return { courses, answered, labels, changeTab, search }
 }
