@@ -4,10 +4,8 @@
 import type { FastifyInstance } from 'fastify'
 import { LIVE_ANNOUNCED, LIVE_NOW } from '../../src/domain/records'
 import type { DemoState, LiveRow } from '../core/state'
+import { escapeHtml } from '../core/html'
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
 
 function roomPage(live: LiveRow): string {
   const [badge, when] =

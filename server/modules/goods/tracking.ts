@@ -6,14 +6,12 @@ import type { FastifyInstance } from 'fastify'
 import { GOODS_ORDER_SHIPPED } from '../../../src/domain/goods'
 import type { DemoState } from '../../core/state'
 import { formatTime, MINUTE } from '../../core/time'
+import { escapeHtml } from '../../core/html'
 
 export const TRACKING_PATH = '/demo/tracking/app/query/'
 
 const CARRIER_NAMES: Record<string, string> = { SF: '顺丰速运', YT: '圆通速递', ZTO: '中通快递', JD: '京东物流' }
 
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
-}
 
 function carrierOf(sn: string): string {
   const prefix = /^[A-Z]+/.exec(sn)?.[0] ?? ''

@@ -11,6 +11,7 @@ import type { DemoState, UserRow } from '../../core/state'
 import { formatTime } from '../../core/time'
 import type { BankCardRow, MemberState } from './state'
 import { LIMITS, pushBounded } from './state'
+import { escapeHtml } from '../../core/html'
 
 export const MIN_WITHDRAW_FEN = 100
 
@@ -89,6 +90,3 @@ export const userMoneyActions = defineModule('user', {
   }),
 })
 
-export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
-}
