@@ -3,7 +3,8 @@
 
 import { to } from '@/app/routes'
 import { computed } from 'vue'
-import { isOk, listData } from '@/app/api'
+import { isOk } from '@/app/api'
+import { keepList } from '@/components/list/keepList'
 import { useApi } from '@/app/context'
 import { categoryIdForTab, categoryTabLabels } from '@/domain/categoryTabs'
 import type { Course } from '@/domain/records'
@@ -27,10 +28,7 @@ export function useCourseCatalogue(kind: CatalogueKind) {
   const labels = computed(() => categoryTabLabels('首页', store.task_category))
 
   function get_task_category(): void {
-    void api.post('task/getCategory', { pid: COURSE_CATEGORY_PARENT }, (answer) => {
-      const list = listData(answer)
-      if (list) store.set_task_category(list)
-    })
+    void api.post('task/getCategory', { pid: COURSE_CATEGORY_PARENT }, keepList(store.set_task_category))
   }
 
   // Only the answer for the latest choice may fill the list: a slow answer for

@@ -5,6 +5,7 @@
 import { to } from '@/app/routes'
 import { computed, ref } from 'vue'
 import { listData } from '@/app/api'
+import { keepList } from '@/components/list/keepList'
 import { useApi } from '@/app/context'
 import { rankingOf, type Paihang } from '@/domain/discover'
 import type { Banner, Course, Teacher } from '@/domain/records'
@@ -37,17 +38,11 @@ export function useFind() {
   })
 
   function get_remenjiangshi(): void {
-    void api.post('teacher/index', {}, (answer) => {
-      const list = listData(answer)
-      if (list) store.set_find_remenjiangshi(list)
-    })
+    void api.post('teacher/index', {}, keepList(store.set_find_remenjiangshi))
   }
 
   function get_remenkecheng(): void {
-    void api.post('task/index', {}, (answer) => {
-      const list = listData(answer)
-      if (list) store.set_find_remenkecheng(list)
-    })
+    void api.post('task/index', {}, keepList(store.set_find_remenkecheng))
   }
 
   function get_huandengpian_1(): void {

@@ -5,6 +5,7 @@ import { useOpenWeb } from '@/components/banner/useOpenWeb'
 import { to } from '@/app/routes'
 import { computed, ref } from 'vue'
 import { isOk, listData } from '@/app/api'
+import { keepList } from '@/components/list/keepList'
 import { useApi } from '@/app/context'
 import type { Banner, Course, Live, Teacher } from '@/domain/records'
 import { carouselSlides } from '@/domain/slides'
@@ -33,31 +34,19 @@ export function useHome() {
   const paidCourses = computed(() => listOf<Course>(store.index_pay_task))
 
   function get_index_free_task(): void {
-    void api.post('task/index', { free: 1 }, (answer) => {
-      const list = listData(answer)
-      if (list) store.set_index_free_task(list)
-    })
+    void api.post('task/index', { free: 1 }, keepList(store.set_index_free_task))
   }
 
   function get_index_pay_task(): void {
-    void api.post('task/index', { pay: 1 }, (answer) => {
-      const list = listData(answer)
-      if (list) store.set_index_pay_task(list)
-    })
+    void api.post('task/index', { pay: 1 }, keepList(store.set_index_pay_task))
   }
 
   function get_index_tab_data(): void {
-    void api.post('ad/index_tabs', {}, (answer) => {
-      const list = listData(answer)
-      if (list) store.set_index_tab_data(list)
-    })
+    void api.post('ad/index_tabs', {}, keepList(store.set_index_tab_data))
   }
 
   function get_index_jiangshi_tuijian(): void {
-    void api.post('teacher/tuijian', { pay: 1 }, (answer) => {
-      const list = listData(answer)
-      if (list) store.set_index_jiangshi_tuijian(list)
-    })
+    void api.post('teacher/tuijian', { pay: 1 }, keepList(store.set_index_jiangshi_tuijian))
   }
 
   function get_index_gonggao(): void {
