@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import zlib, { brotliCompressSync, gzipSync } from 'node:zlib'
@@ -7,29 +7,37 @@ import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import subsetFont from 'subset-font'
+import { ICONS, iconText, keepIconClasses } from './src/styles/iconFont.ts'
 
 // Vant's icon font comes inlined in its style sheet (27 KB gzip of the entry
 // style sheet) and also names a remote copy. The app works offline and the
 // first screen draws no icon: the font becomes a file of the build, which the
 // browser fetches only when a page first draws an icon; the remote copy is dropped.
-const vantIconFontFile: Plugin = {
-  name: 'vant-icon-font-file',
-  // Before Vite reads the style sheet's addresses, so the file is emitted with a hashed name.
-  enforce: 'pre',
-  transform(code, id) {
-    if (!/vant[\\/].*icon[\\/].*\.css/.test(id)) return null
-    let out = code.replace(/,\s*url\((["']?)\/\/[^)]*\)\s*format\((["'])woff\2\)/g, '')
-    out = out.replace(/url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/, (_all, data: string) => {
-      const font = Buffer.from(data, 'base64')
+// Only the icons the app draws (ICONS) are kept, glyphs and classes alike.
+function vantIconFontFile(): Plugin {
+  let subset: Promise<Buffer> | undefined
+  return {
+    name: 'vant-icon-font-file',
+    // Before Vite reads the style sheet's addresses, so the file is emitted with a hashed name.
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!/vant[\\/].*icon[\\/].*\.css/.test(id)) return null
+      const data = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/.exec(code)?.[1]
+      if (!data) return null
+      subset ??= subsetFont(Buffer.from(data, 'base64'), iconText(code, ICONS), { targetFormat: 'woff2' })
       const file = join(FONT_CACHE, 'vant-icon.woff2')
       mkdirSync(FONT_CACHE, { recursive: true })
-      writeFileSync(file, font)
-      return `url("${relative(dirname(id.split('?')[0]), file).split(sep).join('/')}")`
-    })
-    // Icons stay invisible for the short moment the file takes, rather than showing letters.
-    out = out.replace(/font-family:vant-icon;font-style:normal;font-display:auto/, 'font-family:vant-icon;font-style:normal;font-display:block')
-    return { code: out, map: null }
-  },
+      // A new file, not a rewrite: worktrees copy node_modules as hard links, and another's build must not read this one's subset.
+      rmSync(file, { force: true })
+      writeFileSync(file, await subset)
+      let out = code.replace(/,\s*url\((["']?)\/\/[^)]*\)\s*format\((["'])woff\2\)/g, '')
+      out = out.replace(/url\(["']?data:font\/woff2;[^)]*\)/, `url("${relative(dirname(id.split('?')[0]), file).split(sep).join('/')}")`)
+      // Icons stay invisible for the short moment the file takes, rather than showing letters.
+      out = out.replace(/font-family:vant-icon;font-style:normal;font-display:auto/, 'font-family:vant-icon;font-style:normal;font-display:block')
+      return { code: keepIconClasses(out, ICONS), map: null }
+    },
+  }
 }
 
 // The demo back-end sends these copies to browsers that take brotli or gzip,
@@ -65,7 +73,7 @@ export default defineConfig({
     // Screens name their pictures by their path in the app's folder ('static/…').
     vue({ template: { transformAssetUrls: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
-    vantIconFontFile,
+    vantIconFontFile(),
     compressBuild(),
   ],
   // Compile-time flags: no Options API (every component uses setup), no devtools or hydration details in production.

@@ -6,7 +6,7 @@
 //   npx tsx scripts/bench.ts [--no-build] [--runs N]
 
 import { execFileSync } from 'node:child_process'
-import { readFileSync, statSync } from 'node:fs'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
@@ -74,6 +74,10 @@ function entrySizes(): void {
     const gzip = gzipSync(body).length
     const brotli = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length
     console.log(`  ${label.padEnd(18)} ${kb(statSync(join(distDir, name)).size).padStart(10)} ${kb(gzip).padStart(10)} ${kb(brotli).padStart(10)}   ${name}`)
+  }
+  // Fetched when a page first draws an icon; woff2 is compressed already.
+  for (const name of readdirSync(join(distDir, 'assets')).filter((file) => /^vant-icon-.*\.woff2$/.test(file))) {
+    console.log(`  ${'icon font'.padEnd(18)} ${kb(statSync(join(distDir, 'assets', name)).size).padStart(10)}   assets/${name}`)
   }
 }
 
