@@ -12,7 +12,7 @@ const vantNames = new Set(iconCodePoints(vantCss).keys())
 const walk = (dir: string): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)]))
 const sources = walk(join(root, 'src'))
-  .filter((file) => /\.(vue|ts)$/.test(file) && !/\.test\.ts$/.test(file) && !file.includes(`${join('src', 'testing')}`))
+  .filter((file) => /\.(vue|ts)$/.test(file) && !/\.test\.ts$/.test(file) && !file.includes(join('src', 'testing')))
   .map((file) => ({ file, text: readFileSync(file, 'utf8') }))
 
 // An attribute value: its words when static, its quoted literals when bound.
