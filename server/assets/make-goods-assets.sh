@@ -46,7 +46,7 @@ tint() {
     -font "$FONT_LIGHT" -pointsize 20 -fill 'rgba(255,255,255,0.85)' -annotate +0+20 "$size" \
     -gravity south -pointsize 18 -fill "$ink" -annotate +0+18 'Tuvo教育 · 商城' \
     -strip -quality 76 "img/$cover"
-  # Carousel and description pictures: a close-up and the specification card.
+  # Carousel and description pictures: a close-up and the product-details card (产品参数).
   convert -size 600x600 -define gradient:angle=135 "gradient:$bg-white" \
     -fill "$ink" -draw 'circle 300,380 300,210' \
     -fill 'rgba(255,255,255,0.25)' -draw 'circle 300,380 300,290' \
