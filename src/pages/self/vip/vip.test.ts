@@ -93,8 +93,8 @@ describe('the VIP plans', () => {
   it('pays with WeChat, says 支付成功, refreshes the member and shows the member tab after 1500 ms', async () => {
     const b = backend()
     const app = await open(b)
-    await find(app, 'vip-wechat').trigger('click')
-    expect(find(app, 'vip-wechat').attributes('aria-checked')).toBe('true')
+    await find(app, 'pay-wechat').trigger('click')
+    expect(find(app, 'pay-wechat').attributes('aria-checked')).toBe('true')
     b.on('user/asyncUser', ok(member))
     await find(app, 'vip-buy').trigger('click')
     await app.settle()
@@ -126,7 +126,7 @@ describe('the VIP plans', () => {
   it('creates no order on a phone without WeChat Pay', async () => {
     const app = await open()
     app.platform.paymentProviders = ['alipay']
-    await find(app, 'vip-wechat').trigger('click')
+    await find(app, 'pay-wechat').trigger('click')
     await find(app, 'vip-buy').trigger('click')
     await app.settle()
     expect(app.platform.lastToast()).toBe('不支持微信')
@@ -140,7 +140,7 @@ describe('the VIP plans', () => {
   ] as const)('%s says 支付取消 and stays', async (_case, method, outcome) => {
     const app = await open()
     app.platform.paymentOutcome = outcome
-    await find(app, `vip-${method}`).trigger('click')
+    await find(app, `pay-${method}`).trigger('click')
     await find(app, 'vip-buy').trigger('click')
     await app.settle()
     vi.advanceTimersByTime(2000)
