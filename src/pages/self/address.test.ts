@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { address } from '@/components/goods/fixtures'
-import { demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const home = address()
 const office = address({ id: 2, address1: '浙江省杭州市滨江区长河街道', address2: '江南大道 1888 号', df: 0 })
@@ -14,18 +15,10 @@ function backend(): ScriptedBackend {
     .on('user/getDefaultAddressList', ok(home))
 }
 
-let app: OpenApp | undefined
+const openScreen = appPerTest()
 
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
-
-async function open(url: string, scripted = backend(), signedIn = true): Promise<OpenApp> {
-  app = await openApp({ url, user: signedIn ? demoUser() : false, backend: scripted })
-  return app
+function open(url: string, scripted = backend(), signedIn = true): Promise<OpenApp> {
+  return openScreen({ url, user: signedIn ? demoUser() : false, backend: scripted })
 }
 
 const field = (app: OpenApp, key: string) => app.screen().find(`[data-test="${key}"]`)
@@ -59,7 +52,7 @@ describe('address list', () => {
   })
 
   it('keeps the stored list when the list fails', async () => {
-    app = await openApp({ url: '/pages/self/addrList', user: demoUser(), backend: backend().on('user/getAddressList', refused('x')), state: { addressList: [office] } })
+    const app = await openScreen({ url: '/pages/self/addrList', user: demoUser(), backend: backend().on('user/getAddressList', refused('x')), state: { addressList: [office] } })
     expect(app.screen().findAll('[data-test="address-row"]')).toHaveLength(1)
   })
 })
@@ -80,7 +73,7 @@ describe('address form', () => {
   })
 
   it('saves a default address, refreshes the stored default and goes back 500 ms later', async () => {
-    app = await openApp({ url: '/pages/self/addrList', user: demoUser(), backend: backend() })
+    const app = await openScreen({ url: '/pages/self/addrList', user: demoUser(), backend: backend() })
     await app.screen().find('[data-test="add-address"]').trigger('click')
     await app.settle()
     await field(app, 'shouhuoren').setValue('林小满')

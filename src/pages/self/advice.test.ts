@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Feedback, HelpArticle } from '@/domain/records'
-import { demoUser, ok, openApp, picture, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, picture, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 const toasts = (app: OpenApp) => app.platform.toasts.map((t) => t.title)
 
@@ -20,7 +14,7 @@ function feedback(id: number, fields: Partial<Feedback> = {}): Feedback {
 describe('feedback', () => {
   it('sends an empty thumbnail after a picture was uploaded and deleted, then starts over on the home tab after 1500 ms', async () => {
     const backend = new ScriptedBackend().on('feedback/add', ok(true, '提交成功'))
-    app = await openApp({ url: '/pages/self/advice', user: demoUser(), backend })
+    const app = await openScreen({ url: '/pages/self/advice', user: demoUser(), backend })
     expect(app.top().title.value).toBe('咨询反馈')
     app.platform.chosenPictures = [picture('shot.png')]
     app.platform.uploadAnswer = { status: 200, body: JSON.stringify({ code: 1, msg: '', data: { src: 'https://api.test/uploads/shot.png' } }) }
@@ -42,7 +36,7 @@ describe('feedback', () => {
 
   it('keeps the form when the server refuses, and shows no contact fields to a signed-out user', async () => {
     const backend = new ScriptedBackend().on('feedback/add', refused('请先登录'))
-    app = await openApp({ url: '/pages/self/advice', backend })
+    const app = await openScreen({ url: '/pages/self/advice', backend })
     expect(app.screen().find('[data-test="phone"]').exists()).toBe(false)
     await app.screen().find('[data-test="content"]').setValue('问题')
     await app.screen().find('[data-test="submit"]').trigger('click')
@@ -54,7 +48,7 @@ describe('feedback', () => {
   })
 
   it('leaves the picture box empty when the upload answers without an address', async () => {
-    app = await openApp({ url: '/pages/self/advice', user: demoUser(), backend: new ScriptedBackend() })
+    const app = await openScreen({ url: '/pages/self/advice', user: demoUser(), backend: new ScriptedBackend() })
     app.platform.chosenPictures = [picture()]
     app.platform.uploadAnswer = { status: 200, body: JSON.stringify({ code: 1, msg: '', data: {} }) }
     await app.screen().find('[data-test="upload"]').trigger('click')
@@ -68,7 +62,7 @@ describe('paged lists', () => {
   it('stops asking for feedback after the first empty page, and a tap opens the detail', async () => {
     const pages: Record<string, Feedback[]> = { 1: [feedback(1), feedback(2)], 2: [feedback(3)], 3: [] }
     const backend = new ScriptedBackend().on('feedback/index', (params) => (pages[params.page]?.length ? ok(pages[params.page]) : refused('没有更多了')))
-    app = await openApp({ url: '/pages/self/zixunfankui_list', user: demoUser(), backend })
+    const app = await openScreen({ url: '/pages/self/zixunfankui_list', user: demoUser(), backend })
     expect(app.top().title.value).toBe('咨询反馈历史')
     for (let i = 0; i < 4; i++) {
       app.top().emit('reachBottom')
@@ -85,7 +79,7 @@ describe('paged lists', () => {
 
   it('asks for no second page while the first is still on its way', async () => {
     const backend = new ScriptedBackend().on('news/index', 'no-answer')
-    app = await openApp({ url: '/pages/self/help', backend })
+    const app = await openScreen({ url: '/pages/self/help', backend })
     app.top().emit('reachBottom')
     await app.settle()
     expect(backend.callsTo('news/index')).toHaveLength(1)
@@ -94,7 +88,7 @@ describe('paged lists', () => {
 
   it('leaves the help list empty when the first page is refused, with the message', async () => {
     const backend = new ScriptedBackend().on('news/index', refused('服务繁忙'))
-    app = await openApp({ url: '/pages/self/help', backend })
+    const app = await openScreen({ url: '/pages/self/help', backend })
     app.top().emit('reachBottom')
     await app.settle()
     expect(app.screen().findAll('[data-test="row"]')).toHaveLength(0)
@@ -103,7 +97,7 @@ describe('paged lists', () => {
   })
 
   it('shows 暂无回复内容 and no reply picture for feedback not yet answered', async () => {
-    app = await openApp({ url: '/pages/self/zixunfankui_detail?id=3', user: demoUser(), backend: new ScriptedBackend().on('feedback/read_reply', ok(feedback(3, { thumbnail: 'https://api.test/uploads/a.png' }))) })
+    const app = await openScreen({ url: '/pages/self/zixunfankui_detail?id=3', user: demoUser(), backend: new ScriptedBackend().on('feedback/read_reply', ok(feedback(3, { thumbnail: 'https://api.test/uploads/a.png' }))) })
     expect(app.top().title.value).toBe('咨询反馈-详情')
     expect(app.screen().find('[data-test="reply"]').text()).toBe('暂无回复内容')
     expect(app.screen().find('[data-test="thumbnail"]').exists()).toBe(true)
@@ -112,7 +106,7 @@ describe('paged lists', () => {
 
   it('shows a help article with its title, date and rich text', async () => {
     const article: HelpArticle = { id: 2, title: '如何购买课程？', addTimeText: '2026-12-01', content: '<p>点击<b>购买本课</b></p>' }
-    app = await openApp({ url: '/pages/self/helpDetail?id=2', backend: new ScriptedBackend().on('news/detail_news', ok(article)) })
+    const app = await openScreen({ url: '/pages/self/helpDetail?id=2', backend: new ScriptedBackend().on('news/detail_news', ok(article)) })
     expect(app.screen().find('[data-test="title"]').text()).toBe('如何购买课程？')
     expect(app.screen().text()).toContain('2026-12-01')
     expect(app.screen().find('.rich-text b').text()).toBe('购买本课')

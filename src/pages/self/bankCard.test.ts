@@ -1,24 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { BankCard } from '@/domain/records'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const cards: BankCard[] = [
   { id: 1, kahao: '6222021234567890123', xingming: '林小雨', shouji: '13800138000', kaihuhang: '中国工商银行', kaihuzhihang: '西湖支行' },
   { id: 2, kahao: '6217001234567890', xingming: '林小雨', shouji: '13800138000', kaihuhang: '中国建设银行', kaihuzhihang: '文三路支行', bank_code: 'CCB' },
 ]
 
-let app: OpenApp | undefined
+const openScreen = appPerTest()
 
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
-
-async function open(url: string, backend: ScriptedBackend, state: Record<string, unknown> = {}): Promise<OpenApp> {
-  app = await openApp({ url, user: demoUser(), backend, state })
-  return app
+function open(url: string, backend: ScriptedBackend, state: Record<string, unknown> = {}): Promise<OpenApp> {
+  return openScreen({ url, user: demoUser(), backend, state })
 }
 
 const count = (app: OpenApp) => app.screen().find('[data-test="count"]').text()
@@ -61,7 +54,7 @@ describe('bank cards', () => {
   })
 
   it('sends the signed-out user to sign in', async () => {
-    app = await openApp({ url: '/pages/self/bankCard', backend: new ScriptedBackend() })
+    const app = await openScreen({ url: '/pages/self/bankCard', backend: new ScriptedBackend() })
     expect(app.routes()).toEqual(['/pages/login/login'])
     expect(app.backend.callsTo('user/getBankList')).toHaveLength(0)
   })

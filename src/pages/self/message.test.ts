@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { UserNotice } from '@/domain/records'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, refused, ScriptedBackend } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const notice = (title: string, time: string): UserNotice => ({ title, content: `<p>${title}的内容</p>`, create_time_text: time })
 
@@ -12,18 +13,11 @@ function backend() {
   })
 }
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 describe('messages', () => {
   it('shows the latest notice of each kind, and 暂无 for an empty or failed kind', async () => {
-    app = await openApp({ url: '/pages/self/message', user: demoUser(), backend: backend() })
+    const app = await openScreen({ url: '/pages/self/message', user: demoUser(), backend: backend() })
     expect(app.backend.callsTo('news/index_notice').map((c) => c.params.type)).toEqual(['1', '2', '3'])
     const rows = app.screen().findAll('[data-test="kind"]').map((row) => [row.find('[data-test="title"]').text(), row.find('[data-test="time"]').text()])
     expect(rows).toEqual([
@@ -42,14 +36,14 @@ describe('messages', () => {
     ['2', '付费消息', '暂无'],
     ['3', '提现通知', '暂无'],
   ])('the detail of kind %s is titled %s and shows only the latest content', async (type, title, content) => {
-    app = await openApp({ url: `/pages/self/msgDetail?type=${type}`, user: demoUser(), backend: backend() })
+    const app = await openScreen({ url: `/pages/self/msgDetail?type=${type}`, user: demoUser(), backend: backend() })
     expect(app.top().title.value).toBe(title)
     expect(app.screen().find('[data-test="content"]').text()).toBe(content)
     expect(app.screen().text()).not.toContain('欢迎加入')
   })
 
   it('keeps the route title and shows nothing for an unknown kind', async () => {
-    app = await openApp({ url: '/pages/self/msgDetail?type=7', user: demoUser(), backend: backend() })
+    const app = await openScreen({ url: '/pages/self/msgDetail?type=7', user: demoUser(), backend: backend() })
     expect(app.top().title.value).toBe('消息详情')
     expect(app.screen().find('[data-test="block"]').exists()).toBe(false)
   })

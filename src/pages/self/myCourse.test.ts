@@ -1,24 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { OwnedCourse } from '@/domain/records'
-import { demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const owned: OwnedCourse[] = [
   { task_id: 3, task_id_data: { id: 3, name: '楷书入门二十讲', thumbnail: 'https://api.test/img/course-3.jpg' }, teacher_data: { id: 12, name: '王墨林' } },
   { task_id: 8, task_id_data: { id: 8, name: '工笔花鸟基础', thumbnail: 'https://api.test/img/course-8.jpg' }, teacher_data: null },
 ]
 
-let app: OpenApp | undefined
+const openScreen = appPerTest()
 
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
-
-async function open(url: string, backend: ScriptedBackend): Promise<OpenApp> {
-  app = await openApp({ url, user: demoUser(), backend })
-  return app
+function open(url: string, backend: ScriptedBackend): Promise<OpenApp> {
+  return openScreen({ url, user: demoUser(), backend })
 }
 
 const entries = (app: OpenApp) => app.screen().findAll('[data-test="entry"]')

@@ -1,20 +1,13 @@
 import { to } from '@/app/routes'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
-let app: OpenApp | undefined
+const openScreen = appPerTest()
+afterEach(() => vi.restoreAllMocks())
 
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
-
-async function open(url: string, backend = new ScriptedBackend(), user = demoUser()): Promise<OpenApp> {
-  app = await openApp({ url, user, backend })
-  return app
+function open(url: string, backend = new ScriptedBackend(), user = demoUser()): Promise<OpenApp> {
+  return openScreen({ url, user, backend })
 }
 
 const toasts = (app: OpenApp) => app.platform.toasts.map((t) => t.title)
@@ -52,7 +45,7 @@ describe('settings', () => {
   })
 
   it('sends the signed-out user to sign in', async () => {
-    app = await openApp({ url: '/pages/self/setting', backend: new ScriptedBackend() })
+    const app = await openScreen({ url: '/pages/self/setting', backend: new ScriptedBackend() })
     expect(app.routes()).toEqual(['/pages/login/login'])
   })
 })

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ViewLogEntry } from '@/domain/records'
-import { demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const logged: ViewLogEntry[] = [
   {
@@ -19,18 +20,10 @@ const logged: ViewLogEntry[] = [
   },
 ]
 
-let app: OpenApp | undefined
+const openScreen = appPerTest()
 
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
-
-async function open(url: string, backend: ScriptedBackend): Promise<OpenApp> {
-  app = await openApp({ url, user: demoUser(), backend })
-  return app
+function open(url: string, backend: ScriptedBackend): Promise<OpenApp> {
+  return openScreen({ url, user: demoUser(), backend })
 }
 
 const entries = (app: OpenApp) => app.screen().findAll('[data-test="entry"]')

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { TeamMember, User } from '@/domain/records'
-import { demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 const member = (id: number, name: string, directMemberNumber: number): TeamMember => ({
   id,
@@ -27,9 +21,8 @@ function backend(): ScriptedBackend {
     .on('user/getTeamPerson2', (params) => ok(onePage(params.id === '21' ? second : [])))
 }
 
-async function open(url: string, b = backend(), user: User | false = demoUser({ teamMemberNumber: 3 })): Promise<OpenApp> {
-  app = await openApp({ url, user, backend: b })
-  return app
+function open(url: string, b = backend(), user: User | false = demoUser({ teamMemberNumber: 3 })): Promise<OpenApp> {
+  return openScreen({ url, user, backend: b })
 }
 
 const rows = (app: OpenApp) => app.screen().findAll('[data-test="team-row"]')

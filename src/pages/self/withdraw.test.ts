@@ -1,18 +1,12 @@
 import { to } from '@/app/routes'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { BankCard, YongjinEntry } from '@/domain/records'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
 const card: BankCard = { id: 4, kahao: '6222021234567890123', xingming: '林小雨', shouji: '', kaihuhang: '中国工商银行', kaihuzhihang: '西湖支行' }
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 function backend(balance = '100') {
   return new ScriptedBackend()
@@ -21,9 +15,8 @@ function backend(balance = '100') {
     .on('/user/tiXianApply', ok(true, '提现申请已提交'))
 }
 
-async function open(url: string, scripted: ScriptedBackend, state: Record<string, unknown> = {}): Promise<OpenApp> {
-  app = await openApp({ url, user: demoUser({ yongJin: '100' }), backend: scripted, state })
-  return app
+function open(url: string, scripted: ScriptedBackend, state: Record<string, unknown> = {}): Promise<OpenApp> {
+  return openScreen({ url, user: demoUser({ yongJin: '100' }), backend: scripted, state })
 }
 
 const field = (app: OpenApp) => app.screen().find<HTMLInputElement>('[data-test="money"]')

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { PointsRecord, User } from '@/domain/records'
-import { deferred, demoUser, ok, onePage, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { deferred, demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 const income: PointsRecord[] = [
   { mark: '每日签到', create_time_text: '2026-12-23 07:47', how: 1 },
@@ -25,9 +19,8 @@ function backend(): ScriptedBackend {
     .on('score/leiji', ok({ how: 1300 }))
 }
 
-async function open(b = backend(), user: User | false = demoUser()): Promise<OpenApp> {
-  app = await openApp({ url: '/pages/self/score', user, backend: b })
-  return app
+function open(b = backend(), user: User | false = demoUser()): Promise<OpenApp> {
+  return openScreen({ url: '/pages/self/score', user, backend: b })
 }
 
 const rows = (app: OpenApp) => app.screen().findAll('[data-test="score-row"]').map((row) => row.text())

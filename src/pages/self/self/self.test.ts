@@ -1,16 +1,10 @@
 import { to } from '@/app/routes'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { User } from '@/domain/records'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 const fresh = (fields: Partial<User> = {}) => demoUser({ yongJin: '48.20', teamMemberNumber: 5, ...fields })
 
@@ -18,9 +12,8 @@ function backend(fields: Partial<User> = {}, paihang: unknown = ok({ self_paimin
   return new ScriptedBackend().on('user/asyncUser', ok(fresh(fields))).on('user/paihang', paihang as never)
 }
 
-async function open(options: { user?: User | false; backend?: ScriptedBackend } = {}): Promise<OpenApp> {
-  app = await openApp({ url: '/pages/self/self', user: options.user ?? demoUser(), backend: options.backend ?? backend() })
-  return app
+function open(options: { user?: User | false; backend?: ScriptedBackend } = {}): Promise<OpenApp> {
+  return openScreen({ url: '/pages/self/self', user: options.user ?? demoUser(), backend: options.backend ?? backend() })
 }
 
 const text = (app: OpenApp, test: string) => app.screen().find(`[data-test="${test}"]`)

@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { User } from '@/domain/records'
-import { deferred, demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { deferred, demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
-let app: OpenApp | undefined
-
-beforeEach(() => {
-  useFakeClock()
-  // Thursday 24 December 2026: the month starts on a Tuesday.
-  vi.setSystemTime(new Date(2026, 11, 24, 9, 30))
-})
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
+// Thursday 24 December 2026: the month starts on a Tuesday.
+beforeEach(() => vi.setSystemTime(new Date(2026, 11, 24, 9, 30)))
 
 function backend(): ScriptedBackend {
   return new ScriptedBackend()
@@ -22,9 +14,8 @@ function backend(): ScriptedBackend {
     .on('score/qiandao', (params) => (params.check === '1' ? ok(true) : ok({ how: 1 }, '签到成功')))
 }
 
-async function open(b = backend(), user: User | false = demoUser()): Promise<OpenApp> {
-  app = await openApp({ url: '/pages/self/signIn', user, backend: b })
-  return app
+function open(b = backend(), user: User | false = demoUser()): Promise<OpenApp> {
+  return openScreen({ url: '/pages/self/signIn', user, backend: b })
 }
 
 const cells = (app: OpenApp) => app.screen().findAll('[data-test="calendar-cell"]')

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { User, VipPlan } from '@/domain/records'
-import { demoUser, ok, openApp, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { demoUser, ok, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
+import { appPerTest } from '@/testing/screen'
 
-let app: OpenApp | undefined
-
-beforeEach(() => useFakeClock())
-afterEach(() => {
-  app?.close()
-  app = undefined
-  vi.useRealTimers()
-})
+const openScreen = appPerTest()
 
 const plans: VipPlan[] = [
   { id: 1, name: '月度VIP', unit: '月', price: 39, thumbnail: 'https://api.test/img/vip-1.png' },
@@ -25,9 +19,8 @@ function backend(): ScriptedBackend {
     .on('user/createOrder', (params) => ok({ order_no: `VIP-${params.vip_id}`, amount: 598, subject: '金牌VIP' }, '下单成功'))
 }
 
-async function open(b = backend(), user: User | false = demoUser()): Promise<OpenApp> {
-  app = await openApp({ url: '/pages/self/vip', user, backend: b })
-  return app
+function open(b = backend(), user: User | false = demoUser()): Promise<OpenApp> {
+  return openScreen({ url: '/pages/self/vip', user, backend: b })
 }
 
 const find = (app: OpenApp, test: string) => app.screen().find(`[data-test="${test}"]`)
