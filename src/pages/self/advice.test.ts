@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Feedback, HelpArticle } from '@/domain/records'
 import { demoUser, ok, picture, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
-import { appPerTest } from '@/testing/screen'
+import { appPerTest, tap } from '@/testing/screen'
 
 const openScreen = appPerTest()
 
@@ -75,6 +75,18 @@ describe('paged lists', () => {
     await app.settle()
     expect(app.routes().at(-1)).toBe('/pages/self/zixunfankui_detail')
     expect(app.top().query).toEqual({ id: '3' })
+  })
+
+  it('lists the help articles by title and opens the one tapped', async () => {
+    const articles: HelpArticle[] = [
+      { id: 2, title: '如何购买课程？', addTimeText: '2026-12-01', content: '' },
+      { id: 5, title: '购买的课程在哪里观看？忘记密码了怎么找回账号和学习记录？', addTimeText: '2026-12-02', content: '' },
+    ]
+    const app = await openScreen({ url: '/pages/self/help', backend: new ScriptedBackend().on('news/index', ok(articles)) })
+    expect(app.screen().findAll('[data-test="row"]').map((row) => row.text())).toEqual(articles.map((article) => article.title))
+    await tap(app, 'row', 1)
+    expect(app.routes().at(-1)).toBe('/pages/self/helpDetail')
+    expect(app.top().query).toEqual({ id: '5' })
   })
 
   it('asks for no second page while the first is still on its way', async () => {
