@@ -51,6 +51,18 @@ describe('settings', () => {
 })
 
 describe('profile changes', () => {
+  it.each(['/pages/self/userinfo', '/pages/self/modifyName'])('%s opens titled 会员中心 with a fresh user and the discover dot, or sends the signed-out user to sign in', async (url) => {
+    const backend = new ScriptedBackend().on('market/order_list_doing', ok([{ id: 1 }]))
+    const app = await open(url, backend)
+    expect(app.top().title.value).toBe('会员中心')
+    expect(backend.callsTo('user/asyncUser')).toHaveLength(1)
+    expect(backend.callsTo('market/order_list_doing')).toHaveLength(1)
+    app.close()
+    const signedOut = await openScreen({ url, backend: new ScriptedBackend() })
+    expect(signedOut.routes()).toEqual(['/pages/login/login'])
+    expect(signedOut.backend.calls).toHaveLength(0)
+  })
+
   it('edits the nickname in place, so the stored record follows the typing, and commits what the server saved', async () => {
     const backend = new ScriptedBackend().on('user/saveName', (params) => ok(demoUser({ name: params.name }), '修改成功'))
     const app = await open('/pages/self/modifyName', backend)
