@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PointsRecord, User } from '@/domain/records'
 import { deferred, demoUser, ok, onePage, refused, ScriptedBackend, type OpenApp } from '@/testing/app'
-import { appPerTest } from '@/testing/screen'
+import { appPerTest, chosenTab, tabLabels, tapTab } from '@/testing/screen'
 
 const openScreen = appPerTest()
 
@@ -24,7 +24,7 @@ function open(b = backend(), user: User | false = demoUser()): Promise<OpenApp> 
 }
 
 const rows = (app: OpenApp) => app.screen().findAll('[data-test="score-row"]').map((row) => row.text())
-const tab = (app: OpenApp, index: number) => app.screen().findAll('[data-test="score-tab"]')[index]
+const tab = (app: OpenApp, index: number) => app.screen().findAll('[role="tab"]')[index]
 
 describe('my points', () => {
   it('shows the figures and the earning records on load', async () => {
@@ -34,15 +34,15 @@ describe('my points', () => {
     expect(app.screen().find('[data-test="figure-leiji"]').text()).toBe('1300累计积分')
     expect(app.screen().find('[data-test="figure-team"]').text()).toBe('7我的团队')
     expect(rows(app)).toEqual(['每日签到收入2026-12-23 07:47+1', '邀请会员奖励：会员小周收入2026-10-25 16:38+3'])
-    expect(tab(app, 0).attributes('aria-selected')).toBe('true')
+    expect(tabLabels(app)).toEqual(['赚取记录', '消费记录'])
+    expect(chosenTab(app)).toBe('赚取记录')
   })
 
   it('switches to the spending records at once, labelling the old rows 支出 until the new list comes', async () => {
     const spendingAnswer = deferred()
     const app = await open(backend().on('score/pay_list', () => spendingAnswer.promise))
-    await tab(app, 1).trigger('click')
-    await app.settle()
-    expect(tab(app, 1).classes()).toContain('score__tab--active')
+    await tapTab(app, '消费记录')
+    expect(chosenTab(app)).toBe('消费记录')
     expect(rows(app)[0]).toBe('每日签到支出2026-12-23 07:47+1')
     spendingAnswer.resolve(ok(onePage(spending)))
     await app.settle()
