@@ -173,7 +173,34 @@ describe('what a page opens over the screen', () => {
     expect(app.platform.previews).toEqual([])
   })
 
-  it('closes a sheet the screen draws itself when another page covers it', async () => {
+  it('leaves the loading of the page now on screen up when a page that has left hides its own late, and an empty toast leaves a loading up', async () => {
+    const runtimeOf: { runtime?: ReturnType<typeof useRuntime> } = {}
+    const screen = defineComponent({
+      setup() {
+        runtimeOf.runtime = useRuntime()
+        return () => h('p', 'downloading')
+      },
+    })
+    app = await openApp({
+      url: '/pages/index/courseFree',
+      loadScreen: (route) => (route === '/pages/index/commentList' ? Promise.resolve(screen) : realScreen(route)),
+    })
+    app.runtime.navigateTo(to('/pages/index/commentList'))
+    await app.settle()
+    const left = runtimeOf.runtime!
+    left.showLoading('下载中...')
+    left.toast('')
+    expect(app.platform.loading.current).toBe('下载中...')
+    app.platform.pressBack()
+    await app.settle()
+    expect(app.platform.loading.current).toBeNull()
+    app.runtime.showLoading('领取中...')
+    // The download of the page that was left ends now.
+    left.hideLoading()
+    expect(app.platform.loading.current).toBe('领取中...')
+  })
+
+  it('keeps a sheet the screen draws itself open while the app is in the background, and closes it when another page covers it', async () => {
     const show = ref(false)
     const screen = defineComponent({
       setup() {
@@ -186,6 +213,10 @@ describe('what a page opens over the screen', () => {
       loadScreen: (route) => (route === '/pages/index/courseFree' ? Promise.resolve(screen) : realScreen(route)),
     })
     show.value = true
+    app.platform.setAppVisible(false)
+    app.platform.setAppVisible(true)
+    await app.settle()
+    expect(show.value).toBe(true)
     app.runtime.navigateTo(to('/pages/index/commentList'))
     await app.settle()
     expect(show.value).toBe(false)

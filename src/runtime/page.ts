@@ -91,15 +91,20 @@ export class PageContext {
     this.markReady()
   }
 
-  /** Shown on top or hidden; hidden with `background` when the whole app went to the background, which does not leave the page. */
-  setVisible(visible: boolean, how: { background?: boolean } = {}): void {
-    this.wantsShown = visible
+  /**
+   * Shown on top or hidden; hidden with `background` when the whole app went
+   * to the background, which does not leave the page. Put on top with
+   * `appHidden` while the app is in the background, it is in view but shown
+   * only when the app comes back.
+   */
+  setVisible(visible: boolean, how: { background?: boolean; appHidden?: boolean } = {}): void {
+    this.wantsShown = visible && !how.appHidden
     if (!how.background) {
       this.covered = !visible
       if (!visible) this.leaving.abort()
       else if (this.leaving.signal.aborted && this.phase !== 'unloaded') this.leaving = new AbortController()
     }
-    if (this.phase === 'loaded') this.applyVisible(visible)
+    if (this.phase === 'loaded') this.applyVisible(this.wantsShown)
   }
 
   /**
@@ -288,9 +293,16 @@ export const onPullDownRefresh = (fn: () => void): void => pageHook('pullDown', 
 export const onReachBottom = (fn: () => void): void => pageHook('reachBottom', fn)
 export const onNavigationBarButtonTap = (fn: () => void): void => pageHook('navButtonTap', fn)
 
-/** A sheet or popup a screen draws itself (`v-model:show`) closes when its page goes out of view or closes. */
+/**
+ * A sheet or popup a screen draws itself (`v-model:show`) closes when its page
+ * goes out of view or closes; the app in the background leaves it open, as
+ * the runtime's own sheets stay.
+ */
 export function closeOnLeave(show: Ref<boolean> | (() => void)): void {
+  const page = usePage()
   const close = typeof show === 'function' ? show : () => (show.value = false)
-  onHide(close)
+  onHide(() => {
+    if (!page.inView) close()
+  })
   onUnload(close)
 }

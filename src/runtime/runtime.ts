@@ -48,6 +48,12 @@ export interface Runtime {
 
 const RUNTIME_KEY: InjectionKey<Runtime> = Symbol('runtime')
 
+/** The toast that is shown, or null for an empty or missing text. */
+function shownToast(toast: ToastOptions | string | null | undefined): ToastOptions | null {
+  const options = typeof toast === 'string' ? { title: toast } : toast
+  return options && typeof options.title === 'string' && options.title ? options : null
+}
+
 export function createRuntime(options: RuntimeOptions): Runtime & { install(app: App): void } {
   const { platform } = options
   const warn = (message: string) => console.warn(`[runtime] ${message}`)
@@ -74,8 +80,8 @@ export function createRuntime(options: RuntimeOptions): Runtime & { install(app:
     isAppRoute,
     appUrl: (url) => (isAppRoute(url) ? (url as AppUrl) : null),
     toast: (toast) => {
-      const options = typeof toast === 'string' ? { title: toast } : toast
-      if (options && typeof options.title === 'string' && options.title) platform.ui.toast(options)
+      const options = shownToast(toast)
+      if (options) platform.ui.toast(options)
     },
     showLoading: (title) => platform.ui.showLoading(title),
     hideLoading: () => platform.ui.hideLoading(),
@@ -122,11 +128,14 @@ function pageView(runtime: Runtime, page: PageContext): Runtime {
       }, { once: true })
     },
     hideLoading: () => {
+      // Only its own: a page that has left must not hide the loading of the one now on screen.
+      if (!loading) return
       loading = false
       platform.ui.hideLoading()
     },
     toast: (toast) => {
-      loading = false
+      // A toast shown takes the loading indicator's place; an empty one leaves it up.
+      if (shownToast(toast)) loading = false
       runtime.toast(toast)
     },
     platform: {

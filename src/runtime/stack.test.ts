@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { PAGES, TABS, findPage } from '@/app/pages'
+import { LANDINGS, PAGES, TABS, findPage } from '@/app/pages'
 import { screenLoader } from '@/app/screenTable'
 import { FakeHistory } from './testing/platform'
 import { PageStack } from './stack'
+import type { AppVisibility } from './types'
 import { demoUser, openApp } from '@/testing/app'
 
-function makeStack(start = '', history = new FakeHistory(start)) {
+function makeStack(start = '', history = new FakeHistory(start), appVisibility?: AppVisibility) {
   const events: string[] = []
-  const stack = new PageStack({ findPage, entryRoute: '/pages/index/index', address: history })
+  const stack = new PageStack({ findPage, entryRoute: '/pages/index/index', landings: LANDINGS, address: history, appVisibility })
   // Stand in for the drawing: every new page is drawn at once and reports its hooks.
   const draw = () => {
     for (const page of stack.alive.value) {
@@ -141,6 +142,23 @@ describe('the page stack', () => {
     vi.useRealTimers()
   })
 
+  it('shows a page put on top while the app is in the background only when the app comes back', () => {
+    const listeners: ((visible: boolean) => void)[] = []
+    const setAppVisible = (visible: boolean) => listeners.forEach((listener) => listener(visible))
+    const { stack, go, events } = makeStack('', new FakeHistory(), { onChange: (listener) => void listeners.push(listener) })
+    go(() => stack.start())
+    go(() => stack.navigateTo('/pages/index/courseDetail?id=3'))
+    events.length = 0
+    setAppVisible(false)
+    // A timer or a late answer moves the stack meanwhile: nothing below plays or polls unseen.
+    go(() => stack.navigateBack())
+    go(() => stack.navigateTo('/pages/index/courseFree'))
+    expect(events).toEqual(['courseDetail:hide', 'courseDetail:unload', 'courseFree:load'])
+    expect(stack.top.value?.inView).toBe(true)
+    setAppVisible(true)
+    expect(events.slice(3)).toEqual(['courseFree:show'])
+  })
+
   it('gives pull-down only to flagged pages', () => {
     const { stack, go } = makeStack()
     go(() => stack.start())
@@ -209,6 +227,29 @@ describe('the page stack and the browser history', () => {
     pressBack()
     expect(routes(stack)).toEqual(['index', 'courseDetail', 'courseOrder'])
     expect(history.url).toBe(ORDER)
+  })
+
+  it('opens a landing address (the referral link) opened in the document as the page it lands on', async () => {
+    const { stack, history, go, pressBack } = await stacked()
+    go(() => history.open('/pages/register/register?id=TV1007'))
+    expect(routes(stack)).toEqual(['index', 'courseDetail', 'courseOrder', 'register'])
+    expect(history.url).toBe('/pages/login/register?id=TV1007')
+    pressBack()
+    expect(routes(stack)).toEqual(['index', 'courseDetail', 'courseOrder'])
+  })
+
+  it('a tab switch while a back of the app is on its way takes the entry the back lands on', async () => {
+    const { stack, history, go, land, pressBack } = await stacked()
+    go(() => stack.navigateBack(2))
+    go(() => stack.switchTab('/pages/shop/shop'))
+    await land()
+    expect(routes(stack)).toEqual(['shop'])
+    expect(history.index).toBe(0)
+    expect(history.url).toBe('/pages/shop/shop')
+    go(() => history.forward())
+    expect(routes(stack)).toEqual(['index', 'courseDetail'])
+    pressBack()
+    expect(routes(stack)).toEqual(['shop'])
   })
 
   it.each([

@@ -51,6 +51,8 @@ export class PageStack {
   private movingTo: number | null = null
   /** Following the history: the stack changes without writing to it. */
   private following = false
+  /** The app is in the background: a page put on top then is shown once it comes back. */
+  private appHidden = false
 
   constructor(options: StackOptions) {
     this.options = options
@@ -63,7 +65,10 @@ export class PageStack {
     options.address?.onChange(() => this.moved())
     // In the background the page on top is hidden, as under another page: polls and players pause.
     // It is not left, though: what it opened (a payment on its way) stays.
-    options.appVisibility?.onChange((visible) => this.top.value?.setVisible(visible, { background: true }))
+    options.appVisibility?.onChange((visible) => {
+      this.appHidden = !visible
+      this.top.value?.setVisible(visible, { background: true })
+    })
   }
 
   /**
@@ -105,7 +110,7 @@ export class PageStack {
     const page = this.create(target.def, target.query)
     this.pages.push(page)
     below?.setVisible(false)
-    page.setVisible(true)
+    page.setVisible(true, { appHidden: this.appHidden })
     this.sync()
     return true
   }
@@ -116,7 +121,7 @@ export class PageStack {
     if (count <= 0) return
     const closed = this.pages.splice(this.pages.length - count, count).reverse()
     for (const page of closed) this.close(page)
-    this.top.value?.setVisible(true)
+    this.top.value?.setVisible(true, { appHidden: this.appHidden })
     this.sync()
   }
 
@@ -133,7 +138,7 @@ export class PageStack {
     const page = this.create(target.def, target.query)
     if (target.def.tab) this.tabs.set(page.route, page)
     this.pages.push(page)
-    page.setVisible(true)
+    page.setVisible(true, { appHidden: this.appHidden })
     this.sync()
     return true
   }
@@ -158,7 +163,7 @@ export class PageStack {
       this.tabs.set(page.route, page)
     }
     this.pages.push(page)
-    page.setVisible(true)
+    page.setVisible(true, { appHidden: this.appHidden })
     this.sync()
     return true
   }
@@ -187,7 +192,8 @@ export class PageStack {
    * (Going back through the history first would race the user's own moves.)
    */
   private collapse(): void {
-    if (!this.following) this.bottomPlace = this.place
+    // While a back of ours is on its way, the entry on screen will be the one it lands on.
+    if (!this.following) this.bottomPlace = this.movingTo ?? this.place
   }
 
   /**
@@ -243,7 +249,7 @@ export class PageStack {
     // or, when it is not one of the app's pages, the screen stays and the
     // entry shows it again.
     this.place += 1
-    if (this.navigateTo(entry.url)) return
+    if (this.navigateTo(this.landing(entry.url))) return
     this.bottomPlace += 1
     this.sync()
   }

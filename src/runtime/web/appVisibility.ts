@@ -5,6 +5,8 @@ export function createWebAppVisibility(doc: Document = document): AppVisibility 
   return {
     onChange(listener) {
       doc.addEventListener('visibilitychange', () => listener(doc.visibilityState !== 'hidden'))
+      // Opened in a tab the user does not see yet (a link opened in the background): the app starts there.
+      if (doc.visibilityState === 'hidden') listener(false)
     },
   }
 }
