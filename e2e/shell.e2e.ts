@@ -70,3 +70,37 @@ test('after a reload the screens stacked before come back, and back returns thro
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/index')
 })
+
+test('two back presses at once land two screens down, and a reload there keeps the screens above for forward', async ({ page }) => {
+  await signIn(page)
+  await currentPage(page).getByText(PAID_COURSE).first().click()
+  await expect(page).toHaveURL(/#\/pages\/index\/courseDetail\?id=11$/)
+  await currentPage(page).getByTestId('comment-list').click()
+  await expect(page).toHaveURL(/#\/pages\/index\/commentList$/)
+
+  await page.evaluate(() => {
+    history.back()
+    history.back()
+  })
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(page.locator('section.page-host')).toHaveCount(1)
+
+  await page.reload()
+  await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/index')
+  await page.goForward()
+  await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/courseDetail')
+  await page.goForward()
+  await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/commentList')
+  await expect(page).toHaveTitle('全部评论')
+})
+
+test('the referral link opened in the open app opens registration, and back returns to the screen before', async ({ page }) => {
+  await page.goto('./#/pages/login/login')
+  await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/login/login')
+  await page.goto('./#/pages/register/register?id=TV1007')
+  await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/login/register')
+  await expect(page).toHaveURL(/#\/pages\/login\/register\?id=TV1007$/)
+  await page.goBack()
+  await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/login/login')
+})
