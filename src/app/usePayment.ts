@@ -5,7 +5,7 @@
 import { ref } from 'vue'
 import { isOk } from '@/app/api'
 import type { Envelope } from '@/domain/records'
-import { usePage, useRuntime, type PaymentOutcome, type PaymentProvider } from '@/runtime'
+import { onShow, usePage, useRuntime, type PaymentOutcome, type PaymentProvider } from '@/runtime'
 
 export const PAY_ALIPAY = 1
 export const PAY_WECHAT = 2
@@ -63,6 +63,13 @@ export function usePayment() {
   const page = usePage()
   /** A tap while an order is being made or paid is ignored; after a success until the page has left. */
   const busy = ref(false)
+  /** The way on of a paid order whose page was covered when it was due: taken when the page is on top again. */
+  let leaveWhenShown: (() => void) | null = null
+  onShow(() => {
+    const leave = leaveWhenShown
+    leaveWhenShown = null
+    leave?.()
+  })
 
   async function providers(): Promise<string[]> {
     try {
@@ -83,10 +90,12 @@ export function usePayment() {
   function succeed(method: PayMethod, flow: OrderFlow): void {
     if (flow.successToast?.(method.provider) ?? true) runtime.toast({ title: '支付成功', duration: 1000 })
     flow.paid?.()
-    page.setTimeout(() => {
+    const leave = () => {
       busy.value = false
       flow.leave()
-    }, LEAVE_AFTER_MS)
+    }
+    // Another screen opened over the paid order is not navigated away from.
+    page.setTimeout(() => (page.inView ? leave() : (leaveWhenShown = leave)), LEAVE_AFTER_MS)
   }
 
   /**

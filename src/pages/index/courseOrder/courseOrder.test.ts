@@ -184,6 +184,19 @@ describe('course order: paying', () => {
     expect(app.top().route).toBe('/pages/self/myCourse')
   })
 
+  it('leaves a screen opened over the paid order where it is, and goes on to my courses when the order is on top again', async () => {
+    const app = await openOrder(ONE_LESSON, backend(), 0)
+    await tap(app, 'buy')
+    app.runtime.navigateTo(to('/pages/index/commentList'))
+    await app.settle()
+    vi.advanceTimersByTime(1500)
+    await app.settle()
+    expect(app.routes()).toEqual(['/pages/index/courseOrder', '/pages/index/commentList'])
+    app.runtime.navigateBack()
+    await app.settle()
+    expect(app.routes()).toEqual(['/pages/index/courseOrder', '/pages/self/myCourse'])
+  })
+
   it.each([
     ['wxpay', 'pay-wechat', '不支持微信'],
     ['alipay', 'pay-alipay', '不支持支付宝'],
