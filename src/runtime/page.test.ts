@@ -220,6 +220,14 @@ describe('what a page opens over the screen', () => {
     app.runtime.navigateTo(to('/pages/index/commentList'))
     await app.settle()
     expect(show.value).toBe(false)
+    // Covered while the app is in the background (a timer's navigation), it closes too.
+    app.runtime.navigateBack()
+    await app.settle()
+    show.value = true
+    app.platform.setAppVisible(false)
+    app.runtime.navigateTo(to('/pages/index/commentList'))
+    await app.settle()
+    expect(show.value).toBe(false)
   })
 })
 

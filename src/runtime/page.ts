@@ -5,7 +5,8 @@ import { getCurrentInstance, inject, onMounted, onUnmounted, ref, shallowRef, ty
 import type { Query } from '@/domain/route'
 import type { AudioHandle, AudioService, BarColours, PageDef, VideoContext } from './types'
 
-export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'navButtonTap'
+/** `leave`: covered by another page, even while the app is in the background (which alone is no leaving). */
+export type PageHook = 'load' | 'show' | 'hide' | 'leave' | 'unload' | 'pullDown' | 'reachBottom' | 'navButtonTap'
 
 type HookFn = (arg?: unknown) => void
 
@@ -99,12 +100,14 @@ export class PageContext {
    */
   setVisible(visible: boolean, how: { background?: boolean; appHidden?: boolean } = {}): void {
     this.wantsShown = visible && !how.appHidden
+    const left = !how.background && !visible && !this.covered
     if (!how.background) {
       this.covered = !visible
       if (!visible) this.leaving.abort()
       else if (this.leaving.signal.aborted && this.phase !== 'unloaded') this.leaving = new AbortController()
     }
     if (this.phase === 'loaded') this.applyVisible(this.wantsShown)
+    if (left && this.phase === 'loaded') this.emit('leave')
   }
 
   /**
@@ -299,10 +302,7 @@ export const onNavigationBarButtonTap = (fn: () => void): void => pageHook('navB
  * the runtime's own sheets stay.
  */
 export function closeOnLeave(show: Ref<boolean> | (() => void)): void {
-  const page = usePage()
   const close = typeof show === 'function' ? show : () => (show.value = false)
-  onHide(() => {
-    if (!page.inView) close()
-  })
+  pageHook('leave', close)
   onUnload(close)
 }
