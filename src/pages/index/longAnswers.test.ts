@@ -12,10 +12,20 @@ const many = <T>(make: (index: number) => T) => Array.from({ length: HUGE }, (_,
 const courses = many((index) => course(index + 1, `课程${index + 1}`, index % 2 ? '19.90' : '0.00', index))
 const banners = many<Banner>((index) => ({ thumbnail: `https://api.test/b${index}.png`, url: '' }))
 const lives = many<Live>((index) => ({ id: index + 1, cover: '', name: `直播${index + 1}`, teacher_name: '王老师', start_time: '2024-06-01 19:30', status: 1, url: '' }))
-const commissions = many<YongjinEntry>((index) => ({ mark: `推广佣金${index + 1}`, how: '1.00', type: 1, addTime_text: '2026-12-20 10:00' }) as YongjinEntry)
-const articles = many<HelpArticle>((index) => ({ id: index + 1, title: `帮助${index + 1}` }) as HelpArticle)
-const feedback = many<Feedback>((index) => ({ id: index + 1, title: `反馈${index + 1}`, create_time_text: '2026-12-20 10:00' }) as Feedback)
-const comments = many<GoodsComment>((index) => ({ id: index + 1, uid_data: { name: `书友${index + 1}`, head: '' }, star: 5, content: '好', thumbs: [], create_time_text: '2026-12-20 10:00' }))
+const when = '2026-12-20 10:00'
+const commissions = many<YongjinEntry>((index) => ({ mark: `推广佣金${index + 1}`, symbol: 1, how: '1.00', addTime_text: when }))
+const articles = many<HelpArticle>((index) => ({ id: index + 1, title: `帮助${index + 1}`, addTimeText: when, content: '' }))
+const feedback = many<Feedback>((index) => ({
+  id: index + 1,
+  title: `反馈${index + 1}`,
+  content: '',
+  thumbnail: '',
+  create_time_text: when,
+  reply: '',
+  thumbnail_reply: '',
+  update_time_text: when,
+}))
+const comments = many<GoodsComment>((index) => ({ id: index + 1, uid_data: { name: `书友${index + 1}`, head: '' }, star: 5, content: '好', thumbs: [], create_time_text: when }))
 
 // Far fewer than the answer: a screenful and its margin.
 const SCREENFUL = 50
