@@ -13,31 +13,23 @@ import { createConfig, type GuardOptions } from './core/config'
 import { HashBusyError } from './core/security'
 import { checkSession } from './core/sessions'
 import { originOf } from './core/urls'
-import { adActions } from './modules/ad'
-import { addressActions } from './modules/address'
-import { chatActions } from './modules/chat'
-import { couponActions } from './modules/coupons'
-import { courseFavouriteActions } from './modules/favourites'
-import { goodsActions } from './modules/goods'
-import { loginActions, registerErweima } from './modules/login'
-import { marketActions } from './modules/market'
-import { bankCardActions } from './modules/member/bankCards'
-import { feedbackActions, noticeActions } from './modules/member/content'
-import { scoreMoneyActions, userMoneyActions } from './modules/member/money'
-import { profileLoginActions, profileUserActions } from './modules/member/profile'
-import { newsActions } from './modules/news'
-import { paihangActions } from './modules/paihang'
-import { payActions } from './modules/pay'
-import { scoreActions } from './modules/score'
-import { shequActions } from './modules/shequ'
-import { taskActions } from './modules/task'
-import { teacherActions } from './modules/teacher'
+import { adModule } from './modules/ad'
+import { chatModule } from './modules/chat'
+import { feedbackModule, MAX_PICTURE_BYTES, registerUpload } from './modules/feedback'
+import { goodsModule } from './modules/goods'
 import { registerTracking } from './modules/goods/tracking'
-import { MAX_PICTURE_BYTES, registerUpload } from './modules/upload'
-import { registerLiveRooms } from './modules/liveRoom'
-import { userActions } from './modules/user'
-import { zhiBoActions } from './modules/zhi_bo'
-import { zuopinActions } from './modules/zuopin'
+import { loginModule, registerErweima } from './modules/login'
+import { marketModule } from './modules/market'
+import { newsModule } from './modules/news'
+import { payModule } from './modules/pay'
+import { scoreModule } from './modules/score'
+import { shequModule } from './modules/shequ'
+import { taskModule } from './modules/task'
+import { teacherModule } from './modules/teacher'
+import { userModule } from './modules/user'
+import { zhiBoModule } from './modules/zhi_bo'
+import { registerLiveRooms } from './modules/zhi_bo/liveRoom'
+import { zuopinModule } from './modules/zuopin'
 import { createState } from './seed'
 import type { DemoState } from './core/state'
 
@@ -75,33 +67,24 @@ function isSamplePath(pathName: string): boolean {
   return /^\/(img|video|audio|pages)\//.test(decoded) && !/[\\\0]/.test(decoded) && !decoded.split('/').includes('..')
 }
 
+// One module per first path segment: `x/y` is served from modules/x/.
 function createRegistry(): Registry {
   return new Registry()
-    .add('login', loginActions)
-    .add('user', userActions)
-    .add('task', taskActions)
-    .add('ad', adActions)
-    .add('news', newsActions)
-    .add('teacher', teacherActions)
-    .add('zhi_bo', zhiBoActions)
-    .add('goods', goodsActions)
-    .add('user', addressActions)
-    .add('pay', payActions)
-    .add('score', scoreActions)
-    .add('market', marketActions)
-    .add('user', paihangActions)
-    .add('shequ', shequActions)
-    .add('chat', chatActions)
-    .add('Zuopin', zuopinActions)
-    .add('user', couponActions)
-    .add('task', courseFavouriteActions)
-    .add('score', scoreMoneyActions)
-    .add('user', userMoneyActions)
-    .add('user', bankCardActions)
-    .add('user', profileUserActions)
-    .add('login', profileLoginActions)
-    .add('news', noticeActions)
-    .add('feedback', feedbackActions)
+    .add(loginModule)
+    .add(userModule)
+    .add(taskModule)
+    .add(adModule)
+    .add(newsModule)
+    .add(teacherModule)
+    .add(zhiBoModule)
+    .add(goodsModule)
+    .add(payModule)
+    .add(scoreModule)
+    .add(marketModule)
+    .add(shequModule)
+    .add(chatModule)
+    .add(zuopinModule)
+    .add(feedbackModule)
 }
 
 /** The path as the client wrote it after "api.php/tuvo/", for the "not provided" answer. */

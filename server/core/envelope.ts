@@ -65,3 +65,9 @@ export function pageOf<T>(items: T[], page: number, size = PAGE_SIZE): Page<T> {
     last_page: lastPage,
   }
 }
+
+/** The rows of one page, for lists answered without the page figures. */
+export function pageSlice<T>(rows: T[], page: number): T[] {
+  const current = Math.max(1, page)
+  return rows.slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE)
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from './envelope'
-import { defineModule, publicAction, userAction } from './registry'
+import { type Action, defineModule, publicAction, Registry, serverModule, userAction } from './registry'
 
 // The type check is the test here: each @ts-expect-error must stay an error.
 describe('defineModule', () => {
@@ -33,5 +33,20 @@ describe('defineModule', () => {
       // @ts-expect-error income and pay are both needed
       tongji_yongjin: userAction(() => ok({ income: 3 })),
     })
+  })
+})
+
+describe('Registry', () => {
+  it('takes only modules typed against the contract', () => {
+    const untyped: Record<string, Action> = { jifenshuoming: publicAction(() => ok(5)) }
+    // @ts-expect-error a table of actions not made by serverModule is no module
+    new Registry().add({ name: 'score', actions: untyped })
+    serverModule('score', {
+      // @ts-expect-error the points rules answer { content }
+      jifenshuoming: publicAction(() => ok(5)),
+    })
+    const registry = new Registry().add(serverModule('score', { jifenshuoming: publicAction(() => ok({ content: '' })) }))
+    expect(registry.find('score', 'jifenshuoming')).toBeDefined()
+    expect(registry.find('score', 'qiandao')).toBeUndefined()
   })
 })

@@ -49,9 +49,6 @@ export interface Action<D = unknown> {
   run(ctx: ActionContext): Reply<D> | Promise<Reply<D>>
 }
 
-/** The actions of one server module, by action name. */
-export type ModuleActions = Record<string, Action>
-
 // D comes from where the action is placed (its module's contract entry), never
 // from what it returns, so a wrong answer is checked against the contract.
 export function publicAction<D>(run: (ctx: ActionContext) => Reply<NoInfer<D>> | Promise<Reply<NoInfer<D>>>): Action<D> {
@@ -74,18 +71,35 @@ type DataAt<P extends string> = P extends ContractPath ? ApiCalls[P]['data'] : `
 export type ModuleDef<M extends string> = { [A in ActionsOf<M>]?: Action<DataAt<`${M}/${A}`>> }
 
 /**
- * Types a module against the API contract: an action the contract does not
- * name, or one that answers another shape, fails the type check.
+ * Types actions of a module against the API contract: an action the contract
+ * does not name, or one that answers another shape, fails the type check.
+ * A module's files each define their part; its index joins them.
  */
-export function defineModule<M extends string>(_module: M, actions: ModuleDef<M>): ModuleActions {
-  return actions as ModuleActions
+export function defineModule<M extends string>(_module: M, actions: ModuleDef<M>): ModuleDef<M> {
+  return actions
 }
 
+declare const typedModule: unique symbol
+
+/** One server module: the API's first path segment and all its actions; made only by `serverModule`. */
+export interface ServerModule<M extends string> {
+  readonly name: M
+  readonly actions: ModuleDef<M>
+  readonly [typedModule]: true
+}
+
+export function serverModule<M extends string>(name: M, actions: ModuleDef<M>): ServerModule<M> {
+  return { name, actions } as unknown as ServerModule<M>
+}
+
+/** Takes only modules typed against the contract, so every answer is checked. */
 export class Registry {
   private readonly actions = new Map<string, Action>()
 
-  add(module: string, actions: ModuleActions): this {
-    for (const [name, action] of Object.entries(actions)) this.actions.set(`${module}/${name}`, action)
+  add<M extends string>(module: ServerModule<M>): this {
+    for (const [name, action] of Object.entries<Action | undefined>(module.actions)) {
+      if (action) this.actions.set(`${module.name}/${name}`, action)
+    }
     return this
   }
 

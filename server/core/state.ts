@@ -1,4 +1,4 @@
-import type { AddressState } from '../modules/address/state'
+import type { AddressState } from '../modules/user/addressState'
 import type { ChatState } from '../modules/chat/state'
 import type { GoodsState } from '../modules/goods/state'
 import type { ShequState } from '../modules/shequ/state'
@@ -9,7 +9,7 @@ import type { ZuopinState } from '../modules/zuopin/state'
 // that requests can grow is bounded (core/bounded.ts).
 import type { FailureRow } from './lockout'
 
-import type { MemberState } from '../modules/member/state'
+import type { MemberState } from '../modules/user/memberState'
 
 export interface UserRow {
   id: number
@@ -200,7 +200,7 @@ export interface GoodsPaymentRow extends PayOrderBase {
   goodsOrderId: number
 }
 
-/** Every payable order, by kind; `modules/pay.ts` holds what paying each kind grants. */
+/** Every payable order, by kind; `modules/pay/` holds what paying each kind grants. */
 /** A VIP plan bought; paying it grants the membership. */
 export interface VipPaymentRow extends PayOrderBase {
   kind: 'vip'

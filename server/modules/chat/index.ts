@@ -5,7 +5,7 @@ import { MESSAGE_PICTURE, MESSAGE_TEXT } from '../../../src/domain/community'
 import type { Envelope, Page } from '../../../src/domain/records'
 import { fail, int, ok, text } from '../../core/envelope'
 import type { UserContext } from '../../core/registry'
-import { defineModule, userAction } from '../../core/registry'
+import { serverModule, userAction } from '../../core/registry'
 import type { DemoState } from '../../core/state'
 import { findUser } from '../../core/state'
 import { formatTime } from '../../core/time'
@@ -161,7 +161,7 @@ function moderate(ctx: UserContext, act: (target: RoomMember, name: string) => s
   return ok(true, act(member, name))
 }
 
-export const chatActions = defineModule('chat', {
+export const chatModule = serverModule('chat', {
   /** Code 1 once, the first time a new member enters: the room greets them by their own message. */
   check_chat: userAction((ctx) => {
     const found = enter(ctx)

@@ -9,7 +9,7 @@ import { newOrderNo, PAY_TYPES, providerOrderInfo, type Payable } from '../../co
 import { defineModule, publicAction, userAction } from '../../core/registry'
 import type { DemoState, GoodsPaymentRow, UserRow } from '../../core/state'
 import { findUser } from '../../core/state'
-import { defaultAddressOf } from '../address/state'
+import { defaultAddressOf } from '../user/addressState'
 import { quantityRefusal } from './cart'
 import { joinGroups } from './groups'
 import type { GoodsOrderRow } from './state'

@@ -1,5 +1,5 @@
 // The shop module: catalogue, cart, coupon offer, checkout, goods orders, favourites.
-import type { ModuleActions } from '../../core/registry'
+import { serverModule } from '../../core/registry'
 import { cartActions } from './cart'
 import { catalogueActions } from './catalogue'
 import { checkoutActions } from './checkout'
@@ -7,11 +7,11 @@ import { couponOfferActions } from './coupon'
 import { goodsFavouriteActions } from './favourites'
 import { orderActions } from './orders'
 
-export const goodsActions: ModuleActions = {
+export const goodsModule = serverModule('goods', {
   ...catalogueActions,
   ...cartActions,
   ...couponOfferActions,
   ...checkoutActions,
   ...orderActions,
   ...goodsFavouriteActions,
-}
+})

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Page, PointsRecord, User } from '../../../src/domain/records'
 import { call, newServer, signIn, type Session } from '../../testkit'
 import { VIP_PHONE } from '../../seed/users'
-import { ALREADY_SIGNED } from '.'
+import { ALREADY_SIGNED } from './points'
 
 let app: FastifyInstance
 afterEach(() => app.close())

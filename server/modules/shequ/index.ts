@@ -1,7 +1,7 @@
 // The community's groups: the list by category, a group's detail and joining it.
 import type { GroupDetail, GroupEntry, JoinAnswer } from '../../../src/domain/community'
 import { fail, int, ok } from '../../core/envelope'
-import { defineModule, publicAction, userAction } from '../../core/registry'
+import { serverModule, publicAction, userAction } from '../../core/registry'
 import type { DemoState } from '../../core/state'
 import { absolute, absoluteHtml } from '../../core/urls'
 import { enterRoom, memberCount } from '../chat'
@@ -11,7 +11,7 @@ function group(state: DemoState, id: number): GroupRow | undefined {
   return state.shequ.groups.find((g) => g.id === id)
 }
 
-export const shequActions = defineModule('shequ', {
+export const shequModule = serverModule('shequ', {
   /** Groups of a community category; `cid_1` 0 lists them all. */
   index: publicAction((ctx) => {
     const cid = int(ctx.params, 'cid_1')

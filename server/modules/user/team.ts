@@ -1,8 +1,7 @@
 // The promotion team: the user's direct recruits and, for one of them, theirs.
 import type { TeamMember } from '../../../src/domain/records'
 import { int, ok, pageOf } from '../../core/envelope'
-import type { ModuleActions } from '../../core/registry'
-import { userAction } from '../../core/registry'
+import { defineModule, userAction } from '../../core/registry'
 import type { DemoState, UserRow } from '../../core/state'
 import { formatTime } from '../../core/time'
 import { absolute } from '../../core/urls'
@@ -27,7 +26,7 @@ function teamPage(state: DemoState, origin: string, members: UserRow[], page: nu
   return ok(pageOf(members.map((m) => memberRecord(state, origin, m)), page, TEAM_PAGE), '获取成功')
 }
 
-export const teamActions: ModuleActions = {
+export const teamActions = defineModule('user', {
   getTeamPerson: userAction((ctx) => teamPage(ctx.state, ctx.origin, recruitsOf(ctx.state, ctx.user.id), int(ctx.params, 'page', 1))),
 
   /** Only a member of the user's own first level opens a second level: nobody reads a stranger's team. */
@@ -37,4 +36,4 @@ export const teamActions: ModuleActions = {
     const member = state.users.find((u) => u.id === id && u.referrerId === user.id)
     return teamPage(state, ctx.origin, member ? recruitsOf(state, member.id) : [], int(ctx.params, 'page', 1))
   }),
-}
+})

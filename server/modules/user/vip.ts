@@ -6,8 +6,7 @@ import { toFen } from '../../../src/domain/money'
 import { pushBounded, TABLE_LIMITS } from '../../core/bounded'
 import { fail, int, ok, text } from '../../core/envelope'
 import { newOrderNo, PAY_TYPES, providerOrderInfo, type Payable } from '../../core/payments'
-import type { ModuleActions } from '../../core/registry'
-import { publicAction, userAction } from '../../core/registry'
+import { defineModule, publicAction, userAction } from '../../core/registry'
 import type { DemoState, MarketOrderRow, UserRow, VipPaymentRow, VipPlanRow } from '../../core/state'
 import { findUser } from '../../core/state'
 import { formatTime } from '../../core/time'
@@ -75,7 +74,7 @@ export const vipPayable: Payable<VipPaymentRow> = {
   },
 }
 
-export const vipActions: ModuleActions = {
+export const vipActions = defineModule('user', {
   get_vip_list: publicAction((ctx) => {
     const plans: VipPlan[] = ctx.state.vipPlans.map((p) => ({
       id: p.id,
@@ -111,4 +110,4 @@ export const vipActions: ModuleActions = {
     state.payOrders.set(order.orderNo, order)
     return ok(providerOrderInfo(ctx, order, { vip_id: plan.id }), '下单成功')
   }),
-}
+})

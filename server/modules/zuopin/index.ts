@@ -2,7 +2,7 @@
 import type { Work } from '../../../src/domain/discover'
 import { fail, int, ok } from '../../core/envelope'
 import { categoryRecord } from '../../core/catalogue'
-import { defineModule, publicAction } from '../../core/registry'
+import { serverModule, publicAction } from '../../core/registry'
 import type { DemoState } from '../../core/state'
 import { formatTime } from '../../core/time'
 import { absolute, absoluteHtml } from '../../core/urls'
@@ -23,7 +23,7 @@ function workRecord(state: DemoState, origin: string, row: WorkRow): Work {
   }
 }
 
-export const zuopinActions = defineModule('Zuopin', {
+export const zuopinModule = serverModule('Zuopin', {
   /** Newest first; `cid_1` and `cid_2` 0 mean any category. */
   index: publicAction((ctx) => {
     const cid1 = int(ctx.params, 'cid_1')

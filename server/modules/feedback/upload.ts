@@ -1,0 +1,141 @@
+// The picture upload shared by chat, comments, avatar and feedback, and the
+// stored pictures. Files stay in memory for the life of the server.
+import type { Socket } from 'node:net'
+import type { FastifyInstance } from 'fastify'
+import type { Envelope, UploadedPicture } from '../../../src/domain/records'
+import { TABLE_LIMITS } from '../../core/bounded'
+import { fail, ok, toParams } from '../../core/envelope'
+import type { ServerConfig } from '../../core/registry'
+import { randomHex } from '../../core/security'
+import { checkSession, type SessionCheck } from '../../core/sessions'
+import type { DemoState } from '../../core/state'
+import { originOf } from '../../core/urls'
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+const TOO_LARGE = '图片不能超过5MB'
+
+interface PictureKind {
+  ext: string
+  type: string
+}
+
+/** The picture format by its first bytes; a name or a claimed type proves nothing. */
+export function pictureKind(data: Buffer): PictureKind | null {
+  const starts = (bytes: number[], at = 0) => bytes.every((b, i) => data[at + i] === b)
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { ext: 'png', type: 'image/png' }
+  if (starts([0xff, 0xd8, 0xff])) return { ext: 'jpg', type: 'image/jpeg' }
+  if (data.subarray(0, 6).toString('latin1') === 'GIF87a' || data.subarray(0, 6).toString('latin1') === 'GIF89a') {
+    return { ext: 'gif', type: 'image/gif' }
+  }
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return { ext: 'webp', type: 'image/webp' }
+  }
+  return null
+}
+
+/** Room for the form's other fields and boundaries besides the picture. */
+const FORM_ALLOWANCE = 64 * 1024
+
+function store(state: DemoState, kind: PictureKind, data: Buffer): string {
+  const name = `${randomHex(16)}.${kind.ext}`
+  state.uploads.set(name, { type: kind.type, data })
+  let bytes = 0
+  for (const row of state.uploads.values()) bytes += row.data.length
+  // The oldest pictures go first, by count and by bytes.
+  for (const [oldest, row] of state.uploads) {
+    if (state.uploads.size <= TABLE_LIMITS.uploads && bytes <= TABLE_LIMITS.uploadBytes) break
+    if (oldest === name) break
+    state.uploads.delete(oldest)
+    bytes -= row.data.length
+  }
+  return name
+}
+
+/** How long a refused upload's connection stays half-open, so the client can read the answer. */
+const LINGER_MS = 2000
+
+/**
+ * After the answer the server sends its end of the connection and reads no
+ * more; the socket goes a little later. Ending it at once would reset the
+ * connection while the client still sends, and most clients then lose the
+ * answer with it.
+ */
+function lingeringClose(socket: Socket | null | undefined): void {
+  if (!socket) return
+  // Node ends a "Connection: close" answer through destroySoon.
+  socket.destroySoon = function lingering(this: Socket) {
+    this.end()
+    // Node's HTTP server stops reading a socket on its 'pause' event; and
+    // whatever resumes it later (Node drains an unread body) is paused again.
+    const stop = () => {
+      this.pause()
+      this.emit('pause')
+    }
+    this.on('resume', stop)
+    stop()
+    setTimeout(() => this.destroy(), LINGER_MS).unref()
+  }
+}
+
+export function registerUpload(app: FastifyInstance, state: DemoState, config: ServerConfig): void {
+  app.post('/api/tuvo/feedback/uploadAlbumApi', async (request, reply) => {
+    const answer = (envelope: Envelope) => reply.header('Access-Control-Allow-Origin', '*').type('application/json').send(envelope)
+    // A refusal before the body is read closes the connection, so the rest is never read.
+    const refuse = (msg: string) => {
+      // The form reader stops pulling too.
+      request.raw.unpipe()
+      request.raw.pause()
+      lingeringClose(request.raw.socket)
+      return reply.header('Connection', 'close').header('Access-Control-Allow-Origin', '*').type('application/json').send(fail(msg))
+    }
+    const now = config.now()
+    const session = (uid = '', key = '') => checkSession(state, uid, key, now, config.sessionIdleMs)
+    // The app names the session in the address too, so it is checked before any of the body.
+    const query = toParams(request.query)
+    let check: SessionCheck | null = query.uid || query.sessionKey ? session(query.uid, query.sessionKey) : null
+    if (check && !check.user) return refuse(check.refusal)
+    if (!request.isMultipart()) return answer(fail('请选择要上传的图片'))
+    if (Number(request.headers['content-length']) > MAX_PICTURE_BYTES + FORM_ALLOWANCE) return refuse(TOO_LARGE)
+
+    const fields: Record<string, string> = {}
+    let file: Buffer | null = null
+    const parts = request.parts({ limits: { fileSize: MAX_PICTURE_BYTES + 1, files: 1, fields: 20, fieldSize: 1024 } })
+    for await (const part of parts) {
+      if (part.type === 'field') {
+        fields[part.fieldname] = String(part.value ?? '')
+        continue
+      }
+      // Forms send their fields before the file: the session is known before a byte of it is read.
+      check ??= session(fields.uid, fields.sessionKey)
+      if (!check.user) return refuse(check.refusal)
+      const chunks: Buffer[] = []
+      let size = 0
+      for await (const chunk of part.file as AsyncIterable<Buffer>) {
+        size += chunk.length
+        if (size > MAX_PICTURE_BYTES) return refuse(TOO_LARGE)
+        chunks.push(chunk)
+      }
+      if (part.fieldname === 'file') file = Buffer.concat(chunks)
+    }
+
+    check ??= session(fields.uid, fields.sessionKey)
+    if (!check.user) return answer(fail(check.refusal))
+    if (!file || file.length === 0) return answer(fail('请选择要上传的图片'))
+    const kind = pictureKind(file)
+    if (!kind) return answer(fail('只能上传图片'))
+    const name = store(state, kind, file)
+    const picture: UploadedPicture = { src: `${originOf(request)}/uploads/${name}` }
+    return answer(ok(picture, '上传成功'))
+  })
+
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const row = state.uploads.get(request.params.name)
+    if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    return reply
+      .header('Access-Control-Allow-Origin', '*')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=86400')
+      .type(row.type)
+      .send(row.data)
+  })
+}

@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import type { Course, OwnedCourse, Page, PayOrderInfo, UsableCoupon, User } from '../../../src/domain/records'
+import { amountToPay, canUseCoin, coin2money, DIKOU_COUPON, DIKOU_NONE, DIKOU_POINTS } from '../../../src/domain/money'
+import { call, fetchOwn, newServer, ORIGIN, signIn, type Session } from '../../testkit'
+import { VIP_PHONE } from '../../seed/users'
+import { ORDER_POINTS } from '../score/award'
+
+// Course 2 "颜体楷书精讲": 99 yuan, 10 lessons, the first free, the others 9.9 each (ids 1007–1016).
+const COURSE = 2
+const PAID_LESSON = 1008
+const OTHER_PAID_LESSON = 1009
+
+let app: FastifyInstance
+let session: Session
+
+beforeEach(async () => {
+  app = await newServer()
+  session = await signIn(app)
+})
+afterEach(() => app.close())
+
+function order(params: { tid: number; task_item_id: number; dikouIndex: number; payType?: string }, who = session) {
+  return call<PayOrderInfo>(app, 'task/createOrder', { payType: 'wxPay', ...params }, who)
+}
+
+async function notify(info: PayOrderInfo) {
+  const res = await fetchOwn(app, info.notify_url ?? '')
+  return res.json<{ code: number; msg: string; data: unknown }>()
+}
+
+async function unlocks(who = session) {
+  const lessons = (await call<Course>(app, 'task/detail', { id: COURSE }, who)).data.itemData ?? []
+  return Object.fromEntries(lessons.map((l) => [l.id, l.unlock]))
+}
+
+async function coin() {
+  return (await call<User>(app, 'user/asyncUser', {}, session)).data.coin
+}
+
+describe('buying one lesson', () => {
+  it('unlocks that lesson only once the payment is notified', async () => {
+    const created = await order({ tid: COURSE, task_item_id: PAID_LESSON, dikouIndex: DIKOU_NONE })
+    expect(created).toMatchObject({ code: 1, data: { amount: 9.9, subject: '颜体楷书精讲-颜体横画' } })
+    const info = created.data
+    expect(info.notify_url).toMatch(new RegExp(`^${ORIGIN}/api\\.php/tuvo/pay/notify\\?order_no=${info.order_no}&sign=[0-9a-f]{64}$`))
+    expect(info).toMatchObject({ appid: expect.any(String), partnerid: expect.any(String), prepayid: expect.any(String) })
+    expect((await unlocks())[PAID_LESSON]).toBe(0)
+
+    expect(await notify(info)).toEqual({ code: 1, msg: '支付成功', data: { order_no: info.order_no, status: 'paid' } })
+
+    const after = await unlocks()
+    expect(after[PAID_LESSON]).toBe(1)
+    expect(after[OTHER_PAID_LESSON]).toBe(0)
+    const mine = await call<Page<OwnedCourse>>(app, 'task/my_task', {}, session)
+    expect(mine.data.data.map((e) => [e.task_id, e.task_id_data.name, e.teacher_data?.name])).toEqual([[COURSE, '颜体楷书精讲', '王雅书']])
+    expect((await order({ tid: COURSE, task_item_id: PAID_LESSON, dikouIndex: DIKOU_NONE })).msg).toBe('您已购买过该课节')
+  })
+
+  it('counts a notification sent twice once', async () => {
+    const before = (await call<Course>(app, 'task/detail', { id: COURSE })).data.sale_times
+    const info = (await order({ tid: COURSE, task_item_id: PAID_LESSON, dikouIndex: DIKOU_NONE })).data
+    await notify(info)
+    expect((await notify(info)).code).toBe(1)
+    expect((await call<Course>(app, 'task/detail', { id: COURSE })).data.sale_times).toBe(before + 1)
+  })
+})
+
+describe('buying the whole course with points', () => {
+  it('charges what the purchase page shows and spends the points on payment', async () => {
+    // 1200 points on 99 yuan: the cap is 9.9 yuan, 900 points are consumed.
+    const expectedPay = amountToPay(99, coin2money(1200, 99))
+    expect(expectedPay).toBe(89.1)
+
+    const created = await order({ tid: COURSE, task_item_id: 0, dikouIndex: DIKOU_POINTS, payType: 'alipay' })
+
+    expect(created.data).toMatchObject({ amount: expectedPay, total_amount: 99, deduction: 9.9, coin_used: canUseCoin(1200, 99) })
+    expect(await coin()).toBe(1200)
+
+    expect((await notify(created.data)).code).toBe(1)
+    // 900 points spent, 3 earned for the order.
+    expect(await coin()).toBe(300 + ORDER_POINTS)
+    expect(Object.values(await unlocks()).every((u) => u === 1)).toBe(true)
+    expect((await order({ tid: COURSE, task_item_id: 0, dikouIndex: DIKOU_NONE })).msg).toBe('您已购买过该课程')
+    expect((await order({ tid: COURSE, task_item_id: OTHER_PAID_LESSON, dikouIndex: DIKOU_NONE })).msg).toBe('您已购买过该课节')
+  })
+
+  it('loses nothing when the payment never comes', async () => {
+    await order({ tid: COURSE, task_item_id: 0, dikouIndex: DIKOU_POINTS })
+    await order({ tid: 3, task_item_id: 0, dikouIndex: DIKOU_COUPON })
+
+    expect(await coin()).toBe(1200)
+    expect((await call<UsableCoupon>(app, 'goods/tuvo_my_coupon', { allMoney: 199 }, session)).data.how).toBe(20)
+    expect((await unlocks())[PAID_LESSON]).toBe(0)
+  })
+})
+
+describe('buying with a coupon', () => {
+  it('takes the best coupon for the amount off and spends it on payment', async () => {
+    const created = await order({ tid: 3, task_item_id: 0, dikouIndex: DIKOU_COUPON })
+    expect(created.data).toMatchObject({ amount: 179, total_amount: 199, deduction: 20 })
+
+    await notify(created.data)
+
+    const next = await call<UsableCoupon>(app, 'goods/tuvo_my_coupon', { allMoney: 199 }, session)
+    expect(next.data).toMatchObject({ how: 5, full: 30 })
+  })
+
+  it('refuses to complete an order whose coupon another order spent first', async () => {
+    const first = (await order({ tid: 3, task_item_id: 0, dikouIndex: DIKOU_COUPON })).data
+    const second = (await order({ tid: 11, task_item_id: 0, dikouIndex: DIKOU_COUPON })).data
+    await notify(first)
+
+    expect(await notify(second)).toEqual({ code: 0, msg: '优惠券已被使用，订单未完成', data: false })
+    const mine = await call<Page<OwnedCourse>>(app, 'task/my_task', {}, session)
+    expect(mine.data.data.map((e) => e.task_id)).toEqual([3])
+  })
+})
+
+describe('refused orders', () => {
+  it.each([
+    ['a free course', { tid: 1, task_item_id: 0, dikouIndex: DIKOU_NONE }, '免费课程,不用购买'],
+    ['a free lesson of a paid course', { tid: COURSE, task_item_id: 1007, dikouIndex: DIKOU_NONE }, '免费课程,不用购买'],
+    ['a coupon when none fits the amount', { tid: COURSE, task_item_id: PAID_LESSON, dikouIndex: DIKOU_COUPON }, '暂无可用优惠券'],
+    ['points on an amount below 10', { tid: COURSE, task_item_id: PAID_LESSON, dikouIndex: DIKOU_POINTS }, '积分不足，无法抵扣'],
+    ['a lesson of another course', { tid: COURSE, task_item_id: 1001, dikouIndex: DIKOU_NONE }, '课节不存在'],
+    ['an unknown deduction', { tid: COURSE, task_item_id: 0, dikouIndex: 7 }, '抵扣方式不正确'],
+    ['an unknown payment method', { tid: COURSE, task_item_id: 0, dikouIndex: DIKOU_NONE, payType: 'cash' }, '请选择支付方式'],
+  ])('refuses %s', async (_case, params, msg) => {
+    expect(await order(params)).toEqual({ code: 0, msg, data: false })
+  })
+
+  it('refuses a VIP, for whom every lesson is open', async () => {
+    const vip = await signIn(app, VIP_PHONE)
+    expect((await order({ tid: COURSE, task_item_id: 0, dikouIndex: DIKOU_NONE }, vip)).msg).toBe('您已是会员，全部课程可直接观看')
+    expect((await order({ tid: COURSE, task_item_id: PAID_LESSON, dikouIndex: DIKOU_NONE }, vip)).msg).toBe('您已是会员，全部课程可直接观看')
+  })
+
+  it('asks a signed-out caller to sign in', async () => {
+    expect((await order({ tid: COURSE, task_item_id: 0, dikouIndex: DIKOU_NONE }, { uid: 0, sessionKey: '0' })).msg).toBe('请先登录')
+  })
+})
+
+describe('the payment notification', () => {
+  it.each([
+    ['a forged sign', (sign: string) => sign.replace(/^./, (c) => (c === 'a' ? 'b' : 'a'))],
+    ['no sign', () => ''],
+  ])('refuses %s and hands nothing over', async (_case, forge) => {
+    const info = (await order({ tid: COURSE, task_item_id: PAID_LESSON, dikouIndex: DIKOU_NONE })).data
+    const url = new URL(info.notify_url ?? '')
+    url.searchParams.set('sign', forge(url.searchParams.get('sign') ?? ''))
+
+    expect((await fetchOwn(app, url.toString())).json()).toEqual({ code: 0, msg: '签名错误', data: false })
+    expect((await unlocks())[PAID_LESSON]).toBe(0)
+  })
+})
+
+describe('goods/tuvo_my_coupon', () => {
+  it.each([
+    [99, 5],
+    [100, 20],
+    [199, 20],
+    [30, 5],
+  ])('offers the largest coupon usable on %s yuan', async (allMoney, how) => {
+    expect((await call<UsableCoupon>(app, 'goods/tuvo_my_coupon', { allMoney }, session)).data.how).toBe(how)
+  })
+
+  it.each([29.9, 9.9, 0])('offers none on %s yuan', async (allMoney) => {
+    expect(await call(app, 'goods/tuvo_my_coupon', { allMoney }, session)).toEqual({ code: 0, msg: '暂无可用优惠券', data: false })
+  })
+})
+
+describe('user/lingquyouhuiquan', () => {
+  it('gives the general coupon once', async () => {
+    expect(await call(app, 'user/lingquyouhuiquan', {}, session)).toMatchObject({ code: 1, msg: '领取成功' })
+    expect(await call(app, 'user/lingquyouhuiquan', {}, session)).toEqual({ code: 0, msg: '您已经领取过了', data: false })
+
+    const offer = await call<UsableCoupon>(app, 'goods/tuvo_my_coupon', { allMoney: 19.9 }, session)
+    expect(offer.data).toMatchObject({ how: 3, name: 'APP全场通用优惠券' })
+  })
+
+  it('asks a signed-out caller to sign in', async () => {
+    expect((await call(app, 'user/lingquyouhuiquan')).msg).toBe('请先登录')
+  })
+})
