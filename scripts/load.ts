@@ -21,6 +21,8 @@ const HOST = '127.0.0.1'
 
 interface Demo {
   port: number
+  /** From spawning the process to the address it prints. */
+  startMs: number
   child: ChildProcess
   /** Bytes the server has written to its log so far. */
   logBytes(): number
@@ -42,6 +44,7 @@ function freePort(): Promise<number> {
 }
 
 async function startDemo(): Promise<Demo> {
+  const spawnedAt = performance.now()
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, HOST, PORT: String(await freePort()), DIST_DIR: fileURLToPath(new URL('../dist/', import.meta.url)) },
@@ -65,8 +68,10 @@ async function startDemo(): Promise<Demo> {
     child.once('exit', (code) => reject(new Error(`the demo back-end ended (${code}):\n${startText}`)))
   })
   const startBytes = bytes
+  const startMs = performance.now() - spawnedAt
   return {
     port,
+    startMs,
     child,
     logBytes: () => bytes - startBytes,
     readMb: () => {
@@ -286,6 +291,74 @@ const scenes: Scene[] = [
     },
   },
   {
+    name: 'throughput: static',
+    async run(demo) {
+      return [[`static: a sample picture, ${THROUGHPUT} requests, 20 at once`, await rate(THROUGHPUT, (i) => get(demo, '/demo/img/course-01.jpg', clientAddress(i % 50)))]]
+    },
+  },
+  {
+    name: 'throughput: catalogue',
+    async run(demo) {
+      const list = await rate(THROUGHPUT, (i) => api(demo, 'goods/index', { page: '1' }, clientAddress(i % 50)))
+      const detail = await rate(THROUGHPUT, (i) => api(demo, 'goods/detail', { id: String((i % 36) + 1) }, clientAddress(i % 50)))
+      const courses = await rate(THROUGHPUT, (i) => api(demo, 'task/index', { page: '1' }, clientAddress(i % 50)))
+      return [
+        ['catalogue: goods/index', list],
+        ['goods detail: goods/detail', detail],
+        ['course list: task/index', courses],
+      ]
+    },
+  },
+  {
+    name: 'throughput: cart',
+    async run(demo) {
+      const me = await session(demo, LEARNER)
+      const read = await rate(THROUGHPUT, (i) => api(demo, 'goods/get_cart_list', me, clientAddress(i % 50)))
+      const write = await rate(THROUGHPUT / 4, (i) => api(demo, 'goods/changecart', { ...me, gid: '9', number: String((i % 3) + 1) }, clientAddress(i % 50)))
+      return [
+        ['cart: goods/get_cart_list', read],
+        ['cart write: goods/changecart', write],
+      ]
+    },
+  },
+  {
+    name: 'throughput: 200 chat pollers',
+    async run(demo) {
+      const people = [await session(demo, LEARNER), await session(demo, VIP)]
+      for (const me of people) await api(demo, 'shequ/jm_join_group', { ...me, id: '1' })
+      const polls = 2000
+      const figure = await rate(polls, (i) => api(demo, 'chat/get_last_news_data', { ...people[i % 2], groupId: '501', last_id: '0' }, clientAddress(i % 200)), 200)
+      const sends = await rate(200, (i) => api(demo, 'chat/send_msg', { ...people[i % 2], groupId: '501', content: `第${i}条`, type: '1' }, clientAddress(i % 200)), 20)
+      return [
+        [`200 chat pollers: chat/get_last_news_data, ${polls} polls, 200 at once`, figure],
+        ['chat write: chat/send_msg', sends],
+      ]
+    },
+  },
+  {
+    name: 'throughput: mixed',
+    async run(demo) {
+      const me = await session(demo, LEARNER)
+      const calls: ((from: string) => Promise<unknown>)[] = [
+        (from) => get(demo, '/demo/img/course-01.jpg', from),
+        (from) => api(demo, 'goods/index', { page: '1' }, from),
+        (from) => api(demo, 'goods/detail', { id: '5' }, from),
+        (from) => api(demo, 'task/detail', { id: '13', ...me }, from),
+        (from) => api(demo, 'goods/get_cart_list', me, from),
+        (from) => api(demo, 'user/asyncUser', me, from),
+        (from) => api(demo, 'goods/addcart', { ...me, gid: '2', num: '1' }, from),
+        (from) => api(demo, 'user/getAddressList', me, from),
+      ]
+      return [['mixed: static, catalogue, detail, cart, user, one write in eight', await rate(THROUGHPUT, (i) => calls[i % calls.length](clientAddress(i % 50)))]]
+    },
+  },
+  {
+    name: 'start',
+    async run(demo) {
+      return [['start: to the printed address', ms(demo.startMs)]]
+    },
+  },
+  {
     name: 'request log',
     async run(demo) {
       const before = demo.logBytes()
@@ -301,6 +374,31 @@ const scenes: Scene[] = [
     },
   },
 ]
+
+const THROUGHPUT = 4000
+
+/** Requests per second for `count` calls, `width` at once, and the median answer. */
+async function rate(count: number, call: (i: number) => Promise<unknown>, width = 20): Promise<string> {
+  const times: number[] = []
+  const refused = new Map<string, number>()
+  const started = performance.now()
+  await pool(count, width, async (i) => {
+    const t = performance.now()
+    const answer = (await call(i)) as { code?: number; msg?: string; status?: number }
+    times.push(performance.now() - t)
+    const problem = answer.code === 0 ? answer.msg : answer.status !== undefined && answer.status !== 200 ? `HTTP ${answer.status}` : undefined
+    if (problem) refused.set(problem, (refused.get(problem) ?? 0) + 1)
+  })
+  const seconds = (performance.now() - started) / 1000
+  const refusals = [...refused].map(([msg, n]) => `, ${n}× "${msg}"`).join('')
+  return `${Math.round(count / seconds).toLocaleString('en')} requests/s, median ${ms(median(times))}${refusals}`
+}
+
+async function session(demo: Demo, phone: string): Promise<Record<string, string>> {
+  const answer = await signIn(demo, phone, PASSWORD, clientAddress(90000 + phone.length + Number(phone.slice(-4))))
+  const data = answer.data as { id: number; sessionKey: string }
+  return { uid: String(data.id), sessionKey: data.sessionKey }
+}
 
 async function outboxCode(demo: Demo, phone: string): Promise<string> {
   const answer = await get(demo, '/dev/outbox', HOST)
