@@ -6,7 +6,7 @@ import { createPinia, defineStore, type Pinia } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 import type { User } from '@/domain/records'
 import type { KeyValueStorage } from '@/runtime/types'
-import { initialState, restoreState, SETTABLE_KEYS, type AppState, type SettableKey } from './state'
+import { initialState, PERSONAL_KEYS, restoreState, SETTABLE_KEYS, type AppState, type SettableKey } from './state'
 
 export type { AppState } from './state'
 
@@ -27,16 +27,31 @@ const setters = Object.fromEntries(
   ]),
 ) as unknown as Setters
 
+/** Whether two records are the same account; nobody is no account. */
+function sameAccount(before: AppState['user'], after: AppState['user']): boolean {
+  return !!before && !!after && before.id !== undefined && String(before.id) === String(after.id)
+}
+
+/** The account's own data (cards, addresses, their defaults) back to their initial values; public lists stay. */
+function forgetPersonal(state: AppState): void {
+  const initial = initialState()
+  for (const key of PERSONAL_KEYS) (state as unknown as Record<string, unknown>)[key] = initial[key]
+}
+
 export const useAppStore = defineStore('app', {
   state: initialState,
   actions: {
     login(user?: User | false) {
-      this.user = user || false
+      const next = user || false
+      // Another account's cards and addresses must not be drawn for this one.
+      if (!sameAccount(this.user, next)) forgetPersonal(this)
+      this.user = next
       this.hasLogin = true
     },
     logout() {
       this.user = false
       this.hasLogin = false
+      forgetPersonal(this)
     },
     setBankList(list: AppState['bankList']) {
       this.bankList = list

@@ -81,22 +81,50 @@ describe('the app store', () => {
     stop()
   })
 
-  it('keeps the cached lists, cards and addresses after logout', () => {
-    const { store } = openStore()
-    store.login(user)
+  describe('the account’s own data', () => {
     const card = { id: 1, kahao: '6222020200112233', xingming: '林晓', shouji: '13800138000', kaihuhang: '工商银行', kaihuzhihang: '文三路支行' }
-    store.setBankList([card])
     const address = { id: 2, shouhuoren: '林晓', shoujihaoma: '13800138000', address1: '浙江省杭州市', address2: '文三路 398 号', df: 1 }
-    store.setAddressList([address])
-    store.set_default_address_data(address)
-    store.set_index_pay_task([])
-    store.logout()
-    expect(store.hasLogin).toBe(false)
-    expect(store.user).toBe(false)
-    expect(store.bankList).toEqual([card])
-    expect(store.addressList).toEqual([address])
-    expect(store.default_address_data).toEqual(address)
-    expect(store.index_pay_task).toEqual([])
+    const courses = [{ id: 3, name: '硬笔入门', thumbnail: '', price: 0, sale_times: 5 }]
+
+    function signedInWithData() {
+      const opened = openStore()
+      const { store } = opened
+      store.login(user)
+      store.setBankList([card])
+      store.setAddressList([address])
+      store.set_default_address_data(address)
+      store.set_default_bank_data(card)
+      store.set_index_free_task(courses)
+      return opened
+    }
+
+    const personal = (store: ReturnType<typeof useAppStore>) => [store.bankList, store.addressList, store.default_address_data, store.default_bank_data]
+
+    it.each([
+      ['at logout', (store: ReturnType<typeof useAppStore>) => store.logout()],
+      ['when another account signs in', (store: ReturnType<typeof useAppStore>) => store.login({ id: 8, sessionKey: 'sk8', name: '会员小周' } as never)],
+    ])('forgets the cards, addresses and defaults %s, saved too, and keeps the public lists', async (_case, change) => {
+      const { store, platform } = signedInWithData()
+      change(store)
+      await nextTick()
+      expect(personal(store)).toEqual([false, false, false, false])
+      const saved = JSON.parse(platform.saved.get(STATE_STORAGE_KEY)!) as Record<string, unknown>
+      expect([saved.bankList, saved.addressList, saved.default_address_data, saved.default_bank_data]).toEqual([false, false, false, false])
+      expect(store.index_free_task).toEqual(courses)
+    })
+
+    it('keeps them when the same account commits a fresher record', () => {
+      const { store } = signedInWithData()
+      store.login({ ...(user as object), id: '7', name: '新昵称' } as never)
+      expect(personal(store)).toEqual([[card], [address], address, card])
+    })
+
+    it('signs out to nobody', () => {
+      const { store } = signedInWithData()
+      store.logout()
+      expect(store.hasLogin).toBe(false)
+      expect(store.user).toBe(false)
+    })
   })
 
   it('survives a corrupt saved record', () => {
