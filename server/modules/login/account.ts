@@ -25,6 +25,8 @@ function userByPhone(state: DemoState, phone: string): UserRow | undefined {
 /** The message for a bad new password, or null. */
 export function passwordProblem(password: string, password2: string): string | null {
   if (password !== password2) return '两次输入的密码不一致'
+  // Spaces alone are easy to type by mistake and impossible to tell apart on the sign-in screen.
+  if (password !== '' && password.trim() === '') return '密码不能全为空格'
   if (password.length < MIN_PASSWORD) return '密码最短为6位'
   if (password.length > MAX_PASSWORD) return '密码最长为32位'
   return null

@@ -192,6 +192,27 @@ describe('login/changePwd', () => {
   })
 })
 
+describe('a password of spaces', () => {
+  const SPACES = '        '
+  it.each([
+    ['registration', 'login/registerByPhone', NEW_PHONE],
+    ['the reset', 'login/changePwd', DEMO_PHONE],
+  ])('is refused at %s', async (_case, path, phone) => {
+    await call(app, 'login/sendPhoneCode', { phone })
+    const code = await outboxCode(app, phone)
+    const answer = await call(app, path, { username: phone, password: SPACES, password2: SPACES, code, yqCode: '', isAgree: 'true' })
+    expect(answer).toEqual({ code: 0, msg: '密码不能全为空格', data: false })
+    expect((await call(app, 'login/loginApp', { username: phone, password: SPACES })).code).toBe(0)
+  })
+
+  it('is refused at the change, and the old password still signs in', async () => {
+    const me = await signIn(app)
+    const change = { username: DEMO_PHONE, passwordOld: DEMO_PASSWORD, password: SPACES, password2: SPACES }
+    expect(await call(app, 'login/changePwdByOld', change, me)).toEqual({ code: 0, msg: '密码不能全为空格', data: false })
+    expect((await signIn(app)).user.id).toBe(DEMO_UID)
+  })
+})
+
 describe('user/asyncUser', () => {
   it('answers the fresh record for a matching uid and session key only', async () => {
     const session = await signIn(app)

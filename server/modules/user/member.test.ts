@@ -114,6 +114,15 @@ describe('profile', () => {
     expect(await call(app, 'user/saveName', { name: '<b>坏人</b>' }, me)).toMatchObject({ code: 0 })
   })
 
+  it.each([
+    ['empty', ''],
+    ['only spaces', '   '],
+    ['only a full-width space', '\u3000'],
+  ])('refuses a nickname that is %s and keeps the old one', async (_case, name) => {
+    expect(await call(app, 'user/saveName', { name }, me)).toEqual({ code: 0, msg: '昵称不能为空', data: false })
+    expect((await call<User>(app, 'user/asyncUser', {}, me)).data.name).toBe('学员小林')
+  })
+
   it('changes the password after checking the old one, and ends every other session', async () => {
     const other = await signIn(app)
     const change = { username: DEMO_PHONE, passwordOld: 'wrong-one', password: 'newpass88', password2: 'newpass88' }

@@ -13,6 +13,7 @@ export const profileActions = defineModule('user', {
 
   saveName: userAction((ctx) => {
     const name = text(ctx.params, 'name')
+    if (!name) return fail('昵称不能为空')
     if (!NAME_PATTERN.test(name)) return fail('昵称需为4-20个字符，可由中英文、数字、“_”、“-”组成')
     ctx.user.name = name
     return ok(userRecord(ctx.state, ctx.user, ctx.sessionKey, ctx.origin), '修改成功')
