@@ -3,9 +3,10 @@
 import { to, webPage } from '@/app/routes'
 import { isOk } from '@/app/api'
 import { useApi, useSettings } from '@/app/context'
+import { useBusy } from '@/app/useBusy'
 import { ORDER_ACTION_TEXT, trackingAddress, type OrderAction } from '@/domain/orderStates'
 import type { GoodsOrder } from '@/domain/records'
-import { usePage, useRuntime } from '@/runtime'
+import { useRuntime } from '@/runtime'
 
 /** A success toast stands this long before the screen moves on. */
 export const LEAVE_AFTER_MS = 1500
@@ -14,26 +15,19 @@ export type OrderRef = Pick<GoodsOrder, 'id' | 'status' | 'isPingLun' | 'wuliu_s
 
 export function useOrderActions() {
   const runtime = useRuntime()
-  const page = usePage()
   const api = useApi()
   const settings = useSettings()
   // One receipt or refund request at a time, and none after it went through:
   // a second tap must not send the same request twice.
-  let sending: 'idle' | 'sending' | 'sent' = 'idle'
+  const { run: once } = useBusy()
 
   function send(path: 'goods/confirm_order' | 'goods/tuikuan_order', order: OrderRef, after: () => void): void {
-    if (sending !== 'idle') return
-    sending = 'sending'
-    void api
-      .post(path, { id: order.id }, (answer) => {
+    void once((success) =>
+      api.post(path, { id: order.id }, (answer) => {
         runtime.toast(answer.msg ?? '')
-        if (!isOk(answer)) return
-        sending = 'sent'
-        page.setTimeout(after, LEAVE_AFTER_MS)
-      })
-      .finally(() => {
-        if (sending === 'sending') sending = 'idle'
-      })
+        if (isOk(answer)) success.moveOn(LEAVE_AFTER_MS, after)
+      }),
+    )
   }
 
   const run: Record<OrderAction, (order: OrderRef) => void> = {

@@ -127,7 +127,8 @@ describe('the request-code control', () => {
     await app.screen().find('[data-test="sms-code"]').trigger('click')
     app.runtime.navigateBack()
     await app.settle()
-    const timers = vi.getTimerCount()
+    // The request's own time-out ends with its answer.
+    const timers = vi.getTimerCount() - 1
     answer.resolve(ok(null, '验证码已发送'))
     await app.settle()
     expect(app.routes()).toEqual(['/pages/login/login'])

@@ -90,7 +90,7 @@ describe('paged lists', () => {
   })
 
   it('asks for no second page while the first is still on its way', async () => {
-    const backend = new ScriptedBackend().on('news/index', 'no-answer')
+    const backend = new ScriptedBackend().on('news/index', 'silent')
     const app = await openScreen({ url: '/pages/self/help', backend })
     app.top().emit('reachBottom')
     await app.settle()

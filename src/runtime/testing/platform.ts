@@ -22,7 +22,11 @@ export interface RecordedCall {
   url: string
 }
 
-export type ScriptedAnswer = Envelope | Promise<Envelope> | 'no-answer' | { raw: string }
+/**
+ * 'no-answer' is a failed connection, lost at once; 'silent' a server that
+ * never answers, lost when the client's time-out ends the wait.
+ */
+export type ScriptedAnswer = Envelope | Promise<Envelope> | 'no-answer' | 'silent' | { raw: string }
 
 export type ScriptedHandler = (params: Record<string, string>, call: RecordedCall) => ScriptedAnswer
 
@@ -65,6 +69,7 @@ export class ScriptedBackend {
     this.calls.push(call)
     const answer = await (this.handlers.get(path) ?? this.fallback)(params, call)
     if (answer === 'no-answer') throw new Error('network down')
+    if (answer === 'silent') return new Promise<never>(() => undefined)
     if ('raw' in answer) return { status: 200, body: answer.raw }
     return { status: 200, body: JSON.stringify(answer) }
   }
@@ -203,6 +208,22 @@ export interface TestPlatform extends Platform {
   lastToast(): string | undefined
 }
 
+function withinTimeout<T>(answer: Promise<T>, timeoutMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new DOMException('The operation timed out', 'TimeoutError')), timeoutMs)
+    answer.then(
+      (value) => {
+        clearTimeout(timer)
+        resolve(value)
+      },
+      (error: unknown) => {
+        clearTimeout(timer)
+        reject(error instanceof Error ? error : new Error(String(error)))
+      },
+    )
+  })
+}
+
 export function picture(name = 'photo.png'): PickedFile {
   return { path: `blob:test/${name}`, name, blob: new Blob(['png'], { type: 'image/png' }) }
 }
@@ -246,7 +267,8 @@ export function createTestPlatform(
       set: (key, value) => void saved.set(key, value),
       remove: (key) => void saved.delete(key),
     },
-    http: { get: (url) => backend.answer(url) },
+    // The time-out runs on the test's clock, as the browser's does on its own.
+    http: { get: (url, timeoutMs) => withinTimeout(backend.answer(url), timeoutMs) },
     files: {
       async upload({ url, file, formData }) {
         platform.uploads.push({ url, file, formData })

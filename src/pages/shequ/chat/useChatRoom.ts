@@ -6,6 +6,7 @@ import { computed, ref, shallowRef, triggerRef } from 'vue'
 import { isOk, listData } from '@/app/api'
 import { useApi } from '@/app/context'
 import { uploadPicture } from '@/app/upload'
+import { useBusy } from '@/app/useBusy'
 import { sessionOf } from '@/app/user'
 import { useModeration } from '@/components/chat/useModeration'
 import { MESSAGE_PICTURE, MESSAGE_TEXT, type ChatMessage } from '@/domain/community'
@@ -31,6 +32,8 @@ export function useChatRoom() {
   const page = usePage()
   const api = useApi()
   const store = useAppStore()
+  // One message on its way at a time: a second tap on 发送 sends nothing more.
+  const { run: sendOne } = useBusy()
 
   let groupId = 0
   let history = '0'
@@ -116,28 +119,32 @@ export function useChatRoom() {
   }
 
   function send(): void {
-    const text = content.value
-    void api.post('chat/send_msg', { type: MESSAGE_TEXT, content: text, groupId }, (answer) => {
-      if (isOk(answer) && answer.data) {
-        append([ownMessage(answer.data.id, MESSAGE_TEXT, text)])
-        scrollToBottom()
-      } else {
-        runtime.toast(answer.msg ?? '')
-      }
-      content.value = ''
+    void sendOne(() => {
+      const text = content.value
+      return api.post('chat/send_msg', { type: MESSAGE_TEXT, content: text, groupId }, (answer) => {
+        if (isOk(answer) && answer.data) {
+          append([ownMessage(answer.data.id, MESSAGE_TEXT, text)])
+          scrollToBottom()
+        } else {
+          runtime.toast(answer.msg ?? '')
+        }
+        content.value = ''
+      })
     })
   }
 
-  async function sendPicture(): Promise<void> {
-    const address = await uploadPicture({ runtime, serverRoot: api.baseUrl(), session: sessionOf(store), loadingText: '上传...' })
-    if (!address || page.phase === 'unloaded') return
-    void api.post('chat/send_msg', { type: MESSAGE_PICTURE, content: address, groupId }, (answer) => {
-      if (isOk(answer) && answer.data) {
-        append([ownMessage(answer.data.id, MESSAGE_PICTURE, address)])
-        scrollToBottom()
-      } else {
-        runtime.toast(answer.msg ?? '')
-      }
+  function sendPicture(): Promise<void> {
+    return sendOne(async () => {
+      const address = await uploadPicture({ runtime, serverRoot: api.baseUrl(), session: sessionOf(store), loadingText: '上传...' })
+      if (!address || page.phase === 'unloaded') return
+      await api.post('chat/send_msg', { type: MESSAGE_PICTURE, content: address, groupId }, (answer) => {
+        if (isOk(answer) && answer.data) {
+          append([ownMessage(answer.data.id, MESSAGE_PICTURE, address)])
+          scrollToBottom()
+        } else {
+          runtime.toast(answer.msg ?? '')
+        }
+      })
     })
   }
 

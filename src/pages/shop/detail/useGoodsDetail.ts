@@ -4,6 +4,7 @@ import { to } from '@/app/routes'
 import { computed, ref } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
+import { useBusy } from '@/app/useBusy'
 import { getAsyncUser } from '@/app/user'
 import { useCartNumber } from '@/components/goods/useCartNumber'
 import { useFavouriteToggle } from '@/components/useFavouriteToggle'
@@ -34,7 +35,7 @@ export function useGoodsDetail() {
   const pageSize = ref(1)
   const current = ref(1)
   const pinglun_data = ref<GoodsComment[] | false>(false)
-  const busy = ref(false)
+  const { busy, run } = useBusy()
 
   const user = computed(() => (store.hasLogin ? store.user : false))
   const isGroupBuy = computed(() => !!detail_data.value && Number(detail_data.value.pintuan) === 1)
@@ -88,10 +89,8 @@ export function useGoodsDetail() {
 
   /** One more unit into the cart, then the checkout of this goods. A tap while busy is ignored. */
   function buyNow(): void {
-    if (busy.value) return
-    busy.value = true
-    void api
-      .post('goods/addcart', { gid: id.value, number: 1 }, (answer) => {
+    void run(() =>
+      api.post('goods/addcart', { gid: id.value, number: 1 }, (answer) => {
         if (isOk(answer)) {
           get_cart_number()
           isShowPinFilter.value = false
@@ -99,10 +98,8 @@ export function useGoodsDetail() {
         } else if (answer.msg) {
           runtime.toast({ title: answer.msg, duration: 1000 })
         }
-      })
-      .finally(() => {
-        busy.value = false
-      })
+      }),
+    )
   }
 
   const toggleShoucang = useFavouriteToggle('goods/shoucang', id, detail_data)
