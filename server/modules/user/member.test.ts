@@ -4,6 +4,7 @@ import type { BankCard, Feedback, HelpArticle, User, UserNotice, YongjinEntry, Y
 import { call, newServer, outboxCode, signIn, type Session } from '../../testkit'
 import { DEMO_PASSWORD, DEMO_PHONE, VIP_PHONE } from '../../seed/users'
 import { REPLY_DELAY } from '../feedback/feedback'
+import { REPEAT_WITHDRAW, REPEAT_WITHDRAW_MS } from './money'
 
 let app: FastifyInstance
 let clock: number
@@ -69,6 +70,19 @@ describe('commission', () => {
     ])
     expect(answers.map((a) => a.code).sort()).toEqual([0, 1])
     expect((await call<User>(app, 'user/asyncUser', {}, me)).data.yongJin).toBe('6.50')
+  })
+
+  it.each([
+    ['the same amount at once', '10', 0, { code: 0, msg: REPEAT_WITHDRAW }, '26.50'],
+    ['the same amount just inside the window', '10', REPEAT_WITHDRAW_MS - 1, { code: 0, msg: REPEAT_WITHDRAW }, '26.50'],
+    ['the same amount once the window has passed', '10', REPEAT_WITHDRAW_MS, { code: 1 }, '16.50'],
+    ['another amount at once', '5', 0, { code: 1 }, '21.50'],
+  ])('after one withdrawal of 10, takes %s as told', async (_case, money, later, answer, balance) => {
+    await addCard()
+    expect(await call(app, '/user/tiXianApply', { money: '10' }, me)).toMatchObject({ code: 1 })
+    clock += later
+    expect(await call(app, '/user/tiXianApply', { money }, me)).toMatchObject(answer)
+    expect((await call<User>(app, 'user/asyncUser', {}, me)).data.yongJin).toBe(balance)
   })
 })
 

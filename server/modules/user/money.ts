@@ -13,6 +13,9 @@ import { LIMITS, pushBounded } from './memberState'
 import { escapeHtml } from '../../core/html'
 
 export const MIN_WITHDRAW_FEN = 100
+/** The same amount to the same card again this soon is taken for a second tap, not a second withdrawal. */
+export const REPEAT_WITHDRAW_MS = 10_000
+export const REPEAT_WITHDRAW = '相同金额的提现刚刚已提交，请勿重复提交'
 
 export function cardRecord(row: BankCardRow): BankCard {
   const { id, kahao, xingming, shouji, kaihuhang, kaihuzhihang } = row
@@ -57,6 +60,8 @@ export const moneyActions = defineModule('user', {
     const card = defaultCard(state.member, user.id)
     if (!card) return fail('请先绑定银行卡')
     const now = ctx.config.now()
+    const repeated = state.member.withdrawals.some((w) => w.uid === user.id && w.fen === fen && w.cardId === card.id && now - w.time < REPEAT_WITHDRAW_MS)
+    if (repeated) return fail(REPEAT_WITHDRAW)
     moveYongjin(state, user, -1, fen, `提现至${card.kaihuhang}（尾号${card.kahao.slice(-4)}）`, now)
     pushBounded(state.member.withdrawals, { id: state.member.nextId.withdrawal++, uid: user.id, fen, cardId: card.id, time: now }, LIMITS.withdrawals)
     pushNotice(
