@@ -11,7 +11,7 @@ import { createLineLogger, LineLogController } from './core/log'
 import { Registry } from './core/registry'
 import { createConfig, type GuardOptions } from './core/config'
 import { HashBusyError } from './core/security'
-import { checkSession } from './core/sessions'
+import { checkSession, sessionRefusal } from './core/sessions'
 import { originOf } from './core/urls'
 import { adModule } from './modules/ad'
 import { chatModule } from './modules/chat'
@@ -150,7 +150,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (!action) return sendEnvelope(reply, notProvided(requestedPath(request.url)))
     const params = toParams(request.query)
     const { user, refusal } = checkSession(state, params.uid ?? '', params.sessionKey ?? '', config.now(), config.sessionIdleMs)
-    if (action.auth && !user) return sendEnvelope(reply, fail(refusal ?? NEED_LOGIN))
+    if (action.auth && !user) return sendEnvelope(reply, sessionRefusal(refusal ?? NEED_LOGIN))
     try {
       const envelope = await action.run({
         params,

@@ -1,4 +1,4 @@
-import type { User } from '../../src/domain/records'
+import { SESSION_ENDED_CODE, type Envelope, type User } from '../../src/domain/records'
 import type { DemoState, UserRow } from './state'
 import { findUser } from './state'
 import { digest, newSessionKey } from './security'
@@ -8,6 +8,11 @@ import { NEED_LOGIN } from './envelope'
 /** Live sessions one user may hold; signing in once more ends the oldest. */
 export const MAX_SESSIONS_PER_USER = 5
 export const STALE_SESSION = '登录已失效，请重新登录'
+
+/** The refusal of a call that needs a user: a session that ended has a code of its own, so the app can sign out. */
+export function sessionRefusal(refusal: string): Envelope<false> {
+  return { code: refusal === STALE_SESSION ? SESSION_ENDED_CODE : 0, msg: refusal, data: false }
+}
 
 /** A membership whose end has passed is over: the member is an ordinary learner again. */
 export function endLapsedMembership(user: UserRow, now: number): void {

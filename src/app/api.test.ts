@@ -54,6 +54,52 @@ describe('listData', () => {
   })
 })
 
+describe('an ended session', () => {
+  const ENDED = { code: 401, msg: '登录已失效，请重新登录', data: false }
+  const me = { uid: 7, sessionKey: 'sk-7' }
+
+  function withSession(sent: Session, current: () => Session = () => sent) {
+    const platform = createTestPlatform({ backend: new ScriptedBackend().on('user/asyncUser', ENDED) })
+    const ended = vi.fn()
+    const api = createApiClient({ serverRoot: 'https://api.test/', http: platform.http, session: current, onSessionEnded: ended })
+    return { api, ended }
+  }
+
+  it('is told, with the message, instead of the handler', async () => {
+    const { api, ended } = withSession(me)
+    const handler = vi.fn()
+    await api.post('user/asyncUser', {}, handler)
+    expect(ended.mock.calls).toEqual([['登录已失效，请重新登录']])
+    expect(handler).not.toHaveBeenCalled()
+  })
+
+  it('is not told for a session no longer in use, and the late answer is dropped', async () => {
+    let current: Session = me
+    const { api, ended } = withSession(me, () => current)
+    const handler = vi.fn()
+    const call = api.post('user/asyncUser', {}, handler)
+    current = { uid: 8, sessionKey: 'sk-8' }
+    await call
+    expect(ended).not.toHaveBeenCalled()
+    expect(handler).not.toHaveBeenCalled()
+  })
+
+  it('hands the code to the handler of a call made signed out', async () => {
+    const { api, ended } = withSession({ uid: 0, sessionKey: 0 })
+    const handler = vi.fn()
+    await api.post('user/asyncUser', {}, handler)
+    expect(ended).not.toHaveBeenCalled()
+    expect(handler).toHaveBeenCalledWith(ENDED)
+  })
+
+  it('is an answer like any other for a client told nothing of it', async () => {
+    const { api } = client(me, new ScriptedBackend().on('user/asyncUser', ENDED))
+    const handler = vi.fn()
+    await api.post('user/asyncUser', {}, handler)
+    expect(handler).toHaveBeenCalledWith(ENDED)
+  })
+})
+
 describe('post', () => {
   it('adds uid and sessionKey to the caller’s record, 0 when signed out', async () => {
     const { api, backend, seen } = client()

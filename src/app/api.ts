@@ -2,7 +2,7 @@
 // the screen's parameters plus the signed-in user's uid and sessionKey.
 
 import type { ApiData, ApiParams, ApiPath, ParamValue } from '@/domain/api'
-import type { Envelope, Page } from '@/domain/records'
+import { SESSION_ENDED_CODE, type Envelope, type Page } from '@/domain/records'
 import type { HttpService } from '@/runtime/types'
 
 export type { ApiData, ApiParams, ApiPath, ParamValue }
@@ -83,7 +83,16 @@ export interface ApiClientOptions {
   session(): Session
   /** Debug lines name the path only, never parameters. */
   debug?(line: string): void
+  /**
+   * The back-end said the session of a signed-in call has ended
+   * (SESSION_ENDED_CODE): the caller's handler does not run. Told once per
+   * session: an answer for a session no longer in use is dropped.
+   */
+  onSessionEnded?(msg: string): void
 }
+
+const signedIn = (session: Session) => String(session.uid) !== '0' && String(session.sessionKey) !== '0'
+const sameSession = (a: Session, b: Session) => String(a.uid) === String(b.uid) && String(a.sessionKey) === String(b.sessionKey)
 
 export function createApiClient(options: ApiClientOptions): ApiClient {
   const debug = options.debug ?? (() => undefined)
@@ -114,10 +123,15 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
         debug(`${path}: answer is not an envelope`)
         return
       }
-      if (!handler) return
       // `msg` is optional on the wire: a handler always finds text there, empty when none came.
       const msg = (answer as { msg?: unknown }).msg
       ;(answer as { msg: string }).msg = typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
+      if (options.onSessionEnded && String(answer.code).trim() === String(SESSION_ENDED_CODE) && signedIn(session)) {
+        debug(`${path}: session ended`)
+        if (sameSession(session, options.session())) options.onSessionEnded((answer as { msg: string }).msg)
+        return
+      }
+      if (!handler) return
       try {
         handler(answer as Envelope<ApiData<P>>)
       } catch (error) {

@@ -6,12 +6,15 @@ import Shell from '@/runtime/Shell.vue'
 import type { Platform } from '@/runtime/types'
 import { createAppPinia, useAppStore, type AppStore } from '@/store'
 import { createApiClient, type ApiClient } from './api'
+import { to } from './routes'
 import { API_KEY, APP_ROOT_KEY, SETTINGS_KEY } from './context'
 import { installMessages, LOCALE_STORAGE_KEY, pickLocale } from './messages'
 import { APP_NAME, ENTRY_ROUTE, HOME_ROUTE, LANDINGS, PAGES, TAB_BAR_STYLE, TABS, findPage } from './pages'
 import { loadScreen as loadRouteScreen } from './screens'
 import type { Settings } from './settings'
 import { sessionOf } from './user'
+
+const SESSION_ENDED_TEXT = '登录已失效，请重新登录'
 
 export interface TuvoApp {
   app: App
@@ -45,7 +48,18 @@ export function createTuvoApp({ platform, settings, appRoot, debug, loadScreen =
   const store = useAppStore(pinia)
   installMessages(app, locale)
   app.use(runtime)
-  const api = createApiClient({ serverRoot: settings.serverRoot, http: platform.http, session: () => sessionOf(store), debug })
+  const api = createApiClient({
+    serverRoot: settings.serverRoot,
+    http: platform.http,
+    session: () => sessionOf(store),
+    debug,
+    // The back-end no longer knows the session: sign out and start over on the sign-in page.
+    onSessionEnded: (msg) => {
+      store.logout()
+      runtime.toast(msg || SESSION_ENDED_TEXT)
+      runtime.reLaunch(to('/pages/login/login'))
+    },
+  })
   app.provide(API_KEY, api)
   app.provide(SETTINGS_KEY, settings)
   app.provide(APP_ROOT_KEY, appRoot)

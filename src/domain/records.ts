@@ -8,6 +8,13 @@ export interface Envelope<T = unknown> {
   data: T
 }
 
+/**
+ * `code` of an answer to a signed-in call whose session has ended (it expired,
+ * or the back-end no longer knows it): the app signs out and asks to sign in.
+ * A back-end that never sends it leaves the app as it was.
+ */
+export const SESSION_ENDED_CODE = 401
+
 /** A page of a list, as list calls that page their answers send it. */
 export interface Page<T> {
   data: T[]

@@ -2,7 +2,7 @@
 // the timing of unknown numbers, limits per address, sessions that end.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import type { User } from '../../../src/domain/records'
+import { SESSION_ENDED_CODE, type User } from '../../../src/domain/records'
 import { BoundedMap } from '../../core/bounded'
 import { createConfig, DEFAULT_SESSION_IDLE_MINUTES } from '../../core/config'
 import { TOO_MANY } from '../../core/limits'
@@ -132,7 +132,7 @@ describe('sessions', () => {
     for (let i = 0; i < 7; i++) users.push((await signInFrom(`10.0.0.${i + 10}`)).data)
 
     const answers = await Promise.all(users.map((u) => call(app, 'user/asyncUser', {}, sessionOf(u))))
-    expect(answers.map((a) => a.code)).toEqual([0, 0, 1, 1, 1, 1, 1])
+    expect(answers.map((a) => a.code)).toEqual([SESSION_ENDED_CODE, SESSION_ENDED_CODE, 1, 1, 1, 1, 1])
     expect(answers[0].msg).toBe('登录已失效，请重新登录')
   })
 
@@ -145,7 +145,7 @@ describe('sessions', () => {
     clock += 20 * MINUTE
     expect((await call(app, 'user/asyncUser', {}, session)).code).toBe(1)
     clock += 31 * MINUTE
-    expect(await call(app, 'user/asyncUser', {}, session)).toEqual({ code: 0, msg: '登录已失效，请重新登录', data: false })
+    expect(await call(app, 'user/asyncUser', {}, session)).toEqual({ code: SESSION_ENDED_CODE, msg: '登录已失效，请重新登录', data: false })
   })
 
   it('still says 请先登录 to a caller who never signed in', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import type { User } from '../../../src/domain/records'
+import { SESSION_ENDED_CODE, type User } from '../../../src/domain/records'
 import { call, HOST, newServer, ORIGIN, outboxCode, signIn } from '../../testkit'
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_UID, VIP_PHONE } from '../../seed/users'
 
@@ -221,6 +221,19 @@ describe('user/asyncUser', () => {
 
     expect((await call(app, 'user/asyncUser', {}, { uid: DEMO_UID + 1, sessionKey: session.sessionKey })).msg).toBe('登录已失效，请重新登录')
     expect(await call(app, 'user/asyncUser')).toEqual({ code: 0, msg: '请先登录', data: false })
+  })
+
+  it.each([
+    ['a key the back-end never gave', { uid: DEMO_UID, sessionKey: 'forgotten-after-a-restart' }],
+    ['a key for another uid', { uid: DEMO_UID + 1, sessionKey: '' }],
+  ])('answers an ended session with its own code: %s', async (_case, session) => {
+    const real = await signIn(app)
+    const sent = { uid: session.uid, sessionKey: session.sessionKey || real.sessionKey }
+    for (const path of ['user/asyncUser', 'user/getBankList', '/user/tiXianApply']) {
+      expect(await call(app, path, {}, sent)).toEqual({ code: SESSION_ENDED_CODE, msg: '登录已失效，请重新登录', data: false })
+    }
+    // A public call still answers, as signed out.
+    expect((await call(app, 'task/index', { free: 1 }, sent)).code).toBe(1)
   })
 })
 
