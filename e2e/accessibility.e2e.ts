@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { PAGES } from '../src/app/pages'
-import { currentPage, expect, expectAccessible, expectLegible, expectTouchable, signIn, test } from './fixtures'
+import { addBankCardFromList, currentPage, expect, expectAccessible, expectLegible, expectTouchable, signIn, test } from './fixtures'
 
 /** Opens a route afresh, the way an address typed into the browser does. */
 async function open(page: Page, route: string): Promise<void> {
@@ -221,14 +221,7 @@ test('the sign-in reward, the bank card sheet, the group-buy sheets and the dele
   await expectSheet(page, signInButton, page.getByRole('dialog', { name: '+1积分' }), 'the sign-in reward')
 
   await open(page, '/pages/self/bankCard')
-  await currentPage(page).getByRole('button', { name: /添加银行卡/ }).click()
-  const form = currentPage(page)
-  await form.getByPlaceholder('请输入银行卡号').fill('6222021234567890123')
-  await form.getByPlaceholder('请输入持卡人姓名').fill('林小雨')
-  await form.getByPlaceholder('请填写开户行').fill('中国工商银行')
-  await form.getByPlaceholder('请填写开户支行').fill('杭州西湖支行')
-  await form.getByRole('button', { name: '下一步' }).click()
-  await expect(currentPage(page).getByText('绑定成功')).toBeVisible()
+  await addBankCardFromList(page)
   await currentPage(page).getByRole('button', { name: '完成' }).click()
   const card = currentPage(page).getByTestId('card')
   await expectSheet(page, card, page.getByRole('dialog', { name: '银行卡操作' }), 'the bank card sheet')

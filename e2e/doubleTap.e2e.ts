@@ -3,7 +3,7 @@
 // back-end and one change is made.
 import type { Locator, Page } from '@playwright/test'
 import type { Demo } from '../server/testing'
-import { currentPage, expect, signIn, test } from './fixtures'
+import { expect, openRoute, signIn, test } from './fixtures'
 
 type Call = (path: string, params?: Record<string, string | number>) => Promise<{ code: number | string; msg: string; data: unknown }>
 
@@ -17,13 +17,6 @@ async function callAs(page: Page, demo: Demo): Promise<Call> {
     const answer = await fetch(`${demo.url}api.php/tuvo/${path}?${query}`)
     return (await answer.json()) as Awaited<ReturnType<Call>>
   }
-}
-
-/** Opens a route as a fresh start of the app, the way a link or a typed address would. */
-async function openRoute(page: Page, route: string): Promise<Locator> {
-  await page.goto('./static/empty-image-default.png')
-  await page.goto(`./#${route}`)
-  return currentPage(page)
 }
 
 const listOf = (data: unknown): Record<string, unknown>[] =>
@@ -208,7 +201,7 @@ const ROWS: [string, Row][] = [
       then: payInSandbox,
       // Each purchase counts one sale.
       changed: async (call) => Number(((await call('task/detail', { id: 11 })).data as { sale_times: number }).sale_times),
-      once: (before) => before + 1,
+      once: (before: number) => before + 1,
     },
   ],
   [

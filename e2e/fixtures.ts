@@ -1,7 +1,7 @@
 // Each browser test gets its own fresh demo back-end serving the production build.
 
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startDemo, type Demo } from '../server/testing'
 import { describeFindings, finishWatch, watchAccessibility } from './accessibility'
 
@@ -44,6 +44,25 @@ export async function signIn(page: Page, phone = DEMO_PHONE, password = DEMO_PAS
   await screen.getByPlaceholder('请输入登录密码').fill(password)
   await screen.getByRole('button', { name: '登录' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+}
+
+/** Opens a route as a fresh start of the app, the way a link or a typed address would. */
+export async function openRoute(page: Page, route: string): Promise<Locator> {
+  await page.goto('./static/empty-image-default.png')
+  await page.goto(`./#${route}`)
+  return currentPage(page)
+}
+
+/** From the card list, adds the learner's card through the form and lands on "绑定成功". */
+export async function addBankCardFromList(page: Page): Promise<void> {
+  await currentPage(page).getByRole('button', { name: /添加银行卡/ }).click()
+  const form = currentPage(page)
+  await form.getByPlaceholder('请输入银行卡号').fill('6222021234567890123')
+  await form.getByPlaceholder('请输入持卡人姓名').fill('林小雨')
+  await form.getByPlaceholder('请填写开户行').fill('中国工商银行')
+  await form.getByPlaceholder('请填写开户支行').fill('杭州西湖支行')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(currentPage(page).getByText('绑定成功')).toBeVisible()
 }
 
 /** The latest SMS code the demo back-end sent to a phone. */

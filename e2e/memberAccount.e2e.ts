@@ -1,30 +1,15 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Page } from '@playwright/test'
-import { currentPage, DEMO_PASSWORD, DEMO_PHONE, expect, signIn, test } from './fixtures'
+import { addBankCardFromList, currentPage, DEMO_PASSWORD, DEMO_PHONE, expect, openRoute, signIn, test } from './fixtures'
 
 const picture = fileURLToPath(new URL('../server/assets/img/avatar-2.png', import.meta.url))
-
-/** Opens a route as a fresh start of the app, the way a link or a typed address would. */
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.goto('./static/empty-image-default.png')
-  await page.goto(`./#${route}`)
-}
 
 test('a learner adds a bank card, withdraws part of the scholarship and finds the notice under 提现通知', async ({ page }) => {
   await signIn(page)
   await openRoute(page, '/pages/self/bankCard')
   let screen = currentPage(page)
   await expect(screen.getByText('我的卡共0张')).toBeVisible()
-  await screen.getByRole('button', { name: /添加银行卡/ }).click()
-
-  screen = currentPage(page)
-  await screen.getByPlaceholder('请输入银行卡号').fill('6222021234567890123')
-  await screen.getByPlaceholder('请输入持卡人姓名').fill('林小雨')
-  await screen.getByPlaceholder('请填写开户行').fill('中国工商银行')
-  await screen.getByPlaceholder('请填写开户支行').fill('杭州西湖支行')
-  await screen.getByRole('button', { name: '下一步' }).click()
-  await expect(currentPage(page).getByText('绑定成功')).toBeVisible()
+  await addBankCardFromList(page)
   await currentPage(page).getByRole('button', { name: '完成' }).click()
   await expect(currentPage(page).getByText('我的卡共1张')).toBeVisible()
 

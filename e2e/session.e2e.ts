@@ -1,15 +1,10 @@
 // What belongs to a signed-in account ends with it: an ended session sends the
 // learner to sign in, and the next account never sees the last one's card.
 import type { Page } from '@playwright/test'
-import { currentPage, DEMO_PASSWORD, expect, signIn, test } from './fixtures'
+import { addBankCardFromList, currentPage, DEMO_PASSWORD, expect, openRoute, signIn, test } from './fixtures'
 
 const STATE_KEY = 'tuvo-app-state'
 const VIP_PHONE = '13900139000'
-
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.goto('./static/empty-image-default.png')
-  await page.goto(`./#${route}`)
-}
 
 const saved = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>, STATE_KEY)
 
@@ -36,14 +31,7 @@ test('a session the back-end no longer knows signs the learner out to the sign-i
 test('after sign-out, the next account’s withdrawal screen never shows the last account’s card', async ({ page }) => {
   await signIn(page)
   await openRoute(page, '/pages/self/bankCard')
-  await currentPage(page).getByRole('button', { name: /添加银行卡/ }).click()
-  const form = currentPage(page)
-  await form.getByPlaceholder('请输入银行卡号').fill('6222021234567890123')
-  await form.getByPlaceholder('请输入持卡人姓名').fill('林小雨')
-  await form.getByPlaceholder('请填写开户行').fill('中国工商银行')
-  await form.getByPlaceholder('请填写开户支行').fill('杭州西湖支行')
-  await form.getByRole('button', { name: '下一步' }).click()
-  await expect(currentPage(page).getByText('绑定成功')).toBeVisible()
+  await addBankCardFromList(page)
   await openRoute(page, '/pages/self/withdraw')
   await expect(currentPage(page).getByTestId('card-name')).toHaveText('中国工商银行(6222021234567890123)')
 

@@ -118,33 +118,28 @@ export function useChatRoom() {
     return { id, uid: me?.id ?? 0, type, content: text, uid_data: { id: me?.id ?? 0, name: me?.name ?? '', head: me?.head ?? '' } }
   }
 
-  function send(): void {
-    void sendOne(() => {
-      const text = content.value
-      return api.post('chat/send_msg', { type: MESSAGE_TEXT, content: text, groupId }, (answer) => {
-        if (isOk(answer) && answer.data) {
-          append([ownMessage(answer.data.id, MESSAGE_TEXT, text)])
-          scrollToBottom()
-        } else {
-          runtime.toast(answer.msg ?? '')
-        }
-        content.value = ''
-      })
+  /** Sends one message; a sent one is listed as the user's own with the answered id. */
+  function sendMessage(type: number, text: string, answered?: () => void): Promise<void> {
+    return api.post('chat/send_msg', { type, content: text, groupId }, (answer) => {
+      if (isOk(answer) && answer.data) {
+        append([ownMessage(answer.data.id, type, text)])
+        scrollToBottom()
+      } else {
+        runtime.toast(answer.msg ?? '')
+      }
+      answered?.()
     })
+  }
+
+  function send(): void {
+    void sendOne(() => sendMessage(MESSAGE_TEXT, content.value, () => (content.value = '')))
   }
 
   function sendPicture(): Promise<void> {
     return sendOne(async () => {
       const address = await uploadPicture({ runtime, serverRoot: api.baseUrl(), session: sessionOf(store), loadingText: '上传...' })
       if (!address || page.phase === 'unloaded') return
-      await api.post('chat/send_msg', { type: MESSAGE_PICTURE, content: address, groupId }, (answer) => {
-        if (isOk(answer) && answer.data) {
-          append([ownMessage(answer.data.id, MESSAGE_PICTURE, address)])
-          scrollToBottom()
-        } else {
-          runtime.toast(answer.msg ?? '')
-        }
-      })
+      await sendMessage(MESSAGE_PICTURE, address)
     })
   }
 
