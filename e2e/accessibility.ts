@@ -314,14 +314,22 @@ export async function legibilityFindings(page: Page, where: string): Promise<Leg
     return out
   })
   if (!words.length) return []
-  const hide = await page.addStyleTag({
-    content: '*, *::before, *::after, ::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important }',
+  // A constructed style sheet and a decoded picture: the app's content policy
+  // takes no style written into the page and no data: address.
+  const hidden = await page.evaluateHandle(() => {
+    const sheet = new CSSStyleSheet()
+    sheet.replaceSync(
+      '*, *::before, *::after, ::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important }',
+    )
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
+    return sheet
   })
   const drawing = (await page.screenshot({ animations: 'disabled' })).toString('base64')
-  await hide.evaluate((node) => (node as Element).remove())
+  await hidden.evaluate((sheet) => (document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet)))
   const found = await page.evaluate(
     async ({ drawing, words }) => {
-      const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${drawing}`)).blob())
+      const bytes = Uint8Array.from(atob(drawing), (c) => c.charCodeAt(0))
+      const picture = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
       const canvas = new OffscreenCanvas(picture.width, picture.height)
       const context = canvas.getContext('2d')!
       context.drawImage(picture, 0, 0)

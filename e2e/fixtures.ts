@@ -19,18 +19,38 @@ export const test = base.extend<{ demo: Demo }>({
   baseURL: async ({ demo }, use) => {
     await use(demo.url)
   },
-  // Every screen a journey shows passes the accessibility check (see accessibility.ts).
+  // Every screen a journey shows passes the accessibility check (see accessibility.ts),
+  // and nothing it does is refused by the content policy.
   page: async ({ page }, use, testInfo) => {
+    const refused = await watchContentPolicy(page)
     const watch = await watchAccessibility(page)
     await use(page)
     if (testInfo.status !== testInfo.expectedStatus) return
     const findings = await finishWatch(page, watch)
+    if (refused.length) throw new Error(`Content policy violated:\n${refused.join('\n')}`)
     if (findings.length) throw new Error(`Accessibility check failed:\n${describeFindings(findings)}`)
   },
 })
 
 export { expect }
 export { expectAccessible, expectLegible, expectTouchable } from './accessibility'
+
+/** Every violation of the content policy in any document of the page (the outside web page's frame too). */
+async function watchContentPolicy(page: Page): Promise<string[]> {
+  const refused: string[] = []
+  await page.exposeFunction('__policyViolation', (line: string) => void refused.push(line))
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const report = (window as unknown as { __policyViolation(line: string): void }).__policyViolation
+        report(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} in ${event.documentURI}${event.sample ? `: ${event.sample}` : ''}`)
+      },
+      true,
+    )
+  })
+  return refused
+}
 
 /** The page on top of the app's stack. */
 export function currentPage(page: Page) {

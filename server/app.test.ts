@@ -44,14 +44,6 @@ describe('unknown and not yet provided paths', () => {
     app.demoState.courses = courses
     expect((await call(app, 'task/index', { free: 1 })).code).toBe(1)
   })
-
-  it('lets pages of other origins read API answers', async () => {
-    app = await newServer()
-    const res = await app.inject({ method: 'GET', url: '/api.php/tuvo/ad/index?pid=1' })
-    expect(res.headers['access-control-allow-origin']).toBe('*')
-    const outbox = await app.inject({ method: 'GET', url: '/dev/outbox' })
-    expect(outbox.headers['access-control-allow-origin']).toBeUndefined()
-  })
 })
 
 describe('the request log', () => {

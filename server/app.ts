@@ -10,6 +10,7 @@ import { fail, NEED_LOGIN, notProvided, SERVER_BUSY, toParamLists, toParams } fr
 import { createLineLogger, LineLogController } from './core/log'
 import { Registry } from './core/registry'
 import { createConfig, type GuardOptions } from './core/config'
+import { allowOriginsOf, OUTSIDE_PAGE_POLICY, readSettingsOrigins, securityHeaders } from './core/headers'
 import { HashBusyError } from './core/security'
 import { checkSession, sessionRefusal } from './core/sessions'
 import { originOf } from './core/urls'
@@ -46,6 +47,8 @@ export interface BuildOptions extends GuardOptions {
   logger?: boolean
   /** Where log lines go when logging is on (standard output otherwise). */
   logStream?: Writable
+  /** Origins whose pages may read the answers ('*' for any); ALLOW_ORIGINS by default, none when unset. */
+  allowOrigins?: readonly string[]
 }
 
 const API_PREFIX = '/api.php/tuvo/'
@@ -100,7 +103,7 @@ function requestedPath(rawUrl: string): string {
 }
 
 function sendEnvelope(reply: FastifyReply, envelope: Envelope): FastifyReply {
-  return reply.code(200).header('Access-Control-Allow-Origin', '*').type('application/json; charset=utf-8').send(envelope)
+  return reply.code(200).type('application/json; charset=utf-8').send(envelope)
 }
 
 function isApiRequest(request: FastifyRequest): boolean {
@@ -113,6 +116,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const state = await createState(config.now())
   await config.hasher.ready()
   const registry = createRegistry()
+  const addHeaders = securityHeaders({
+    settingsOrigins: readSettingsOrigins(opts.distDir),
+    allowOrigins: opts.allowOrigins ?? allowOriginsOf(process.env.ALLOW_ORIGINS),
+  })
 
   const app = Fastify({
     routerOptions: { ignoreDuplicateSlashes: true },
@@ -121,6 +128,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     // Malformed or overlong addresses get the envelope too, never an echo of the address.
     frameworkErrors: (_err, request, rawReply) => {
       const reply = rawReply as FastifyReply
+      addHeaders(request, reply.type('application/json; charset=utf-8'))
       if (isApiRequest(request)) return sendEnvelope(reply, fail('请求地址无效'))
       return reply.code(400).type('application/json; charset=utf-8').send({ code: 0, msg: '请求有误', data: false })
     },
@@ -139,6 +147,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (status >= 500) request.log.error({ err }, 'request failed')
     if (isApiRequest(request)) return sendEnvelope(reply, fail(msg))
     return reply.code(status).type('application/json; charset=utf-8').send({ code: 0, msg, data: false })
+  })
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    addHeaders(request, reply)
+    return payload
   })
 
   // An oversized picture is reported by the upload itself, not thrown.
@@ -175,7 +188,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.options('/*', async (_request, reply) =>
     reply
       .code(204)
-      .header('Access-Control-Allow-Origin', '*')
       .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
       .header('Access-Control-Max-Age', '86400')
       .send(),
@@ -197,7 +209,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     root: ASSETS_DIR,
     prefix: '/demo/',
     allowedPath: isSamplePath,
-    setHeaders: (res) => res.setHeader('Access-Control-Allow-Origin', '*'),
+    // The activity page stands in for an outside site.
+    setHeaders: (res, path) => {
+      if (path.endsWith('.html')) res.setHeader('Content-Security-Policy', OUTSIDE_PAGE_POLICY)
+    },
   })
 
   if (opts.distDir && existsSync(opts.distDir)) {

@@ -1,6 +1,6 @@
 // Helpers for the server's own tests: calls through app.inject, as the app makes them.
 import type { FastifyInstance } from 'fastify'
-import type { Envelope, User } from '../src/domain/records'
+import type { Envelope, UploadedPicture, User } from '../src/domain/records'
 import { buildServer, type BuildOptions } from './app'
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed/users'
 
@@ -68,4 +68,16 @@ export async function multipartBody(fields: Record<string, string>, file?: { dat
     payload: Buffer.from(await response.arrayBuffer()),
     headers: { 'content-type': response.headers.get('content-type') ?? '', host: HOST },
   }
+}
+
+/** A 1×1 transparent PNG. */
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==', 'base64')
+
+/** Uploads a picture as the app does and answers the address the upload gave. */
+export async function uploadPicture(app: FastifyInstance, who: Session): Promise<string> {
+  const body = await multipartBody({ uid: String(who.uid), sessionKey: who.sessionKey }, { data: PNG, name: 'picture.png', type: 'image/png' })
+  const res = await app.inject({ method: 'POST', url: '//api/tuvo/feedback/uploadAlbumApi', ...body })
+  const answer = res.json<Envelope<UploadedPicture>>()
+  if (answer.code !== 1) throw new Error(`upload failed: ${answer.msg}`)
+  return answer.data.src
 }

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ChatMember, ChatMessage, GroupDetail, GroupEntry, JoinAnswer, SentMessage } from '../../../src/domain/community'
 import type { Page } from '../../../src/domain/records'
 import { VIP_PHONE } from '../../seed/users'
-import { call, newServer, ORIGIN, signIn, type Session } from '../../testkit'
+import { call, newServer, ORIGIN, signIn, uploadPicture, type Session } from '../../testkit'
 import { CHATTER_EVERY_MS } from './seed'
 import { CHATTER_REPLY_MS, MAX_POLL_MESSAGES, MAX_ROOM_MESSAGES, MUTED, NOT_MEMBER, NOT_MODERATOR, REMOVED } from './index'
 
@@ -139,17 +139,37 @@ describe('sending', () => {
   it.each([
     ['an empty text', '', 1, '消息不能为空'],
     ['an overlong text', '字'.repeat(501), 1, '消息不能超过500字'],
-    ['a picture that is not a web address', 'javascript:alert(1)', 2, '图片地址无效'],
-    ['a picture address of 301 characters', `https://a.test/${'p'.repeat(286)}`, 2, '图片地址无效'],
     ['an unknown type', 'x', 9, '消息类型无效'],
   ])('refuses %s', async (_case, content, type, msg) => {
     expect(await send(learner, content, type)).toMatchObject({ code: 0, msg })
   })
 
-  it('sends an uploaded picture, kept as our own path and answered absolute', async () => {
-    const id = (await send(learner, `${ORIGIN}/uploads/abc.png`, 2)).data.id
-    expect(app.demoState.chat.rooms.get(501)!.messages.at(-1)?.content).toBe('/uploads/abc.png')
-    expect((await poll(learner, id - 1)).data[0]).toMatchObject({ type: 2, content: `${ORIGIN}/uploads/abc.png` })
+  // `name` stands for the name of a real upload.
+  it.each([
+    ['a script address', () => 'javascript:alert(1)'],
+    ['an outside https picture', () => 'https://elsewhere.example/track.png'],
+    ['our upload’s name on another site', (name: string) => `https://elsewhere.example/uploads/${name}`],
+    ['a sample picture rather than an upload', () => `${ORIGIN}/demo/img/course-01.jpg`],
+    ['an upload that does not exist', () => `${ORIGIN}/uploads/${'0'.repeat(32)}.png`],
+    ['a path through ".."', (name: string) => `${ORIGIN}/uploads/../uploads/${name}`],
+    ['an escaped ".."', (name: string) => `/uploads/%2e%2e/uploads/${name}`],
+    ['".." alone', () => '/uploads/..'],
+    ['a broken escape', () => '/uploads/%E0%A4%A'],
+  ])('refuses a picture message with %s and posts nothing', async (_case, address) => {
+    const name = (await uploadPicture(app, learner)).split('/').pop()!
+    const before = app.demoState.chat.rooms.get(501)!.messages.length
+    expect(await send(learner, address(name), 2)).toMatchObject({ code: 0, msg: '图片地址无效' })
+    expect(app.demoState.chat.rooms.get(501)!.messages).toHaveLength(before)
+  })
+
+  it.each([
+    ['as the upload answered it', (src: string) => src],
+    ['as its path', (src: string) => src.slice(ORIGIN.length)],
+  ])('sends an uploaded picture %s, kept as our own path and answered absolute', async (_case, address) => {
+    const src = await uploadPicture(app, learner)
+    const id = (await send(learner, address(src), 2)).data.id
+    expect(app.demoState.chat.rooms.get(501)!.messages.at(-1)?.content).toBe(src.slice(ORIGIN.length))
+    expect((await poll(learner, id - 1)).data[0]).toMatchObject({ type: 2, content: src })
   })
 })
 

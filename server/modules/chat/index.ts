@@ -10,6 +10,7 @@ import type { DemoState } from '../../core/state'
 import { findUser } from '../../core/state'
 import { formatTime } from '../../core/time'
 import { absolute } from '../../core/urls'
+import { ownUpload } from '../../core/uploads'
 import { CHATTER_EVERY_MS } from './seed'
 import type { MessageRow, RoomMember, RoomRow } from './state'
 
@@ -22,8 +23,6 @@ export const MAX_HISTORY = 100
 /** Earlier messages shown to a member who comes back. */
 export const RETURNING_HISTORY = 20
 export const MAX_TEXT = 500
-/** A picture's address is kept with the message: as long as an address of ours or a usual web address. */
-export const MAX_PICTURE_ADDRESS = 300
 /** A seeded member answers this soon after someone speaks. */
 export const CHATTER_REPLY_MS = 4000
 /** At most this many seeded messages catch up at once after a quiet spell. */
@@ -131,22 +130,6 @@ function onePage<T>(items: T[]): Page<T> {
   return { data: items, total: items.length, current_page: 1, last_page: 1 }
 }
 
-function isPictureAddress(address: string): boolean {
-  if (address.length > MAX_PICTURE_ADDRESS) return false
-  if (address.startsWith('/uploads/') || address.startsWith('/demo/img/')) return true
-  try {
-    const url = new URL(address)
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
-/** Our own addresses are kept as paths, so they work on any host. */
-function ownPath(origin: string, address: string): string {
-  return address.startsWith(`${origin}/`) ? address.slice(origin.length) : address
-}
-
 function moderate(ctx: UserContext, act: (target: RoomMember, name: string) => string): Envelope {
   const found = enter(ctx)
   if (isRefusal(found)) return found
@@ -207,8 +190,10 @@ export const chatModule = serverModule('chat', {
       if ([...raw].length > MAX_TEXT) return fail(`消息不能超过${MAX_TEXT}字`)
       content = raw
     } else if (type === MESSAGE_PICTURE) {
-      content = ownPath(ctx.origin, text(ctx.params, 'content'))
-      if (!isPictureAddress(content)) return fail('图片地址无效')
+      // Only a picture of our own upload: every member's phone fetches it.
+      const path = ownUpload(text(ctx.params, 'content'), ctx.origin, ctx.state.uploads)
+      if (!path) return fail('图片地址无效')
+      content = path
     } else {
       return fail('消息类型无效')
     }

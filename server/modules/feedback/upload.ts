@@ -6,9 +6,9 @@ import type { Envelope, UploadedPicture } from '../../../src/domain/records'
 import { TABLE_LIMITS } from '../../core/bounded'
 import { fail, ok, toParams } from '../../core/envelope'
 import type { ServerConfig } from '../../core/registry'
-import { randomHex } from '../../core/security'
 import { checkSession, type SessionCheck } from '../../core/sessions'
 import type { DemoState } from '../../core/state'
+import { newUploadName } from '../../core/uploads'
 import { originOf } from '../../core/urls'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
@@ -37,7 +37,7 @@ export function pictureKind(data: Buffer): PictureKind | null {
 const FORM_ALLOWANCE = 64 * 1024
 
 function store(state: DemoState, kind: PictureKind, data: Buffer): string {
-  const name = `${randomHex(16)}.${kind.ext}`
+  const name = newUploadName(kind.ext)
   state.uploads.set(name, { type: kind.type, data })
   let bytes = 0
   for (const row of state.uploads.values()) bytes += row.data.length
@@ -79,14 +79,14 @@ function lingeringClose(socket: Socket | null | undefined): void {
 
 export function registerUpload(app: FastifyInstance, state: DemoState, config: ServerConfig): void {
   app.post('/api/tuvo/feedback/uploadAlbumApi', async (request, reply) => {
-    const answer = (envelope: Envelope) => reply.header('Access-Control-Allow-Origin', '*').type('application/json').send(envelope)
+    const answer = (envelope: Envelope) => reply.type('application/json').send(envelope)
     // A refusal before the body is read closes the connection, so the rest is never read.
     const refuse = (msg: string) => {
       // The form reader stops pulling too.
       request.raw.unpipe()
       request.raw.pause()
       lingeringClose(request.raw.socket)
-      return reply.header('Connection', 'close').header('Access-Control-Allow-Origin', '*').type('application/json').send(fail(msg))
+      return reply.header('Connection', 'close').type('application/json').send(fail(msg))
     }
     const now = config.now()
     const session = (uid = '', key = '') => checkSession(state, uid, key, now, config.sessionIdleMs)
@@ -132,8 +132,6 @@ export function registerUpload(app: FastifyInstance, state: DemoState, config: S
     const row = state.uploads.get(request.params.name)
     if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     return reply
-      .header('Access-Control-Allow-Origin', '*')
-      .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=86400')
       .type(row.type)
       .send(row.data)

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import type { Envelope, GoodsComment, GoodsOrder, Page, UploadedPicture, User } from '../../../src/domain/records'
+import type { GoodsComment, GoodsOrder, Page, User } from '../../../src/domain/records'
 import { TABLE_LIMITS } from '../../core/bounded'
 import { MINUTE } from '../../core/time'
-import { call, multipartBody, newServer, ORIGIN, signIn, type Session } from '../../testkit'
+import { call, newServer, ORIGIN, signIn, uploadPicture, type Session } from '../../testkit'
 import { VIP_PHONE } from '../../seed/users'
 import { DECIDE_REFUND_AFTER_MS, SHIP_AFTER_MS } from './orders'
 import { ORDER_POINTS } from '../score/award'
 import { addGoodsOrder } from './state'
 
-// A 1×1 transparent PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==', 'base64')
 
 let app: FastifyInstance
 let clock: number
@@ -29,12 +27,6 @@ async function orders(status: number, who: Session = me) {
 
 async function detail(id: number, who: Session = me) {
   return call<GoodsOrder | false>(app, 'goods/goods_order_detail', { id }, who)
-}
-
-async function uploadPicture(who: Session = me): Promise<string> {
-  const body = await multipartBody({ uid: String(who.uid), sessionKey: who.sessionKey }, { data: PNG, name: 'show.png', type: 'image/png' })
-  const res = await app.inject({ method: 'POST', url: '//api/tuvo/feedback/uploadAlbumApi', ...body })
-  return (JSON.parse(res.body) as Envelope<UploadedPicture>).data.src
 }
 
 describe('goods/goods_order', () => {
@@ -176,7 +168,7 @@ describe('shipping', () => {
 
 describe('goods/submit_goods_order_comment', () => {
   it('writes the comment with its pictures under the goods, and marks the order commented', async () => {
-    const pictures = [await uploadPicture(), await uploadPicture()]
+    const pictures = [await uploadPicture(app, me), await uploadPicture(app, me)]
     const answer = await call(app, 'goods/submit_goods_order_comment', { id: 3, starNum: 4, content: '颜色很正', 'thumbs[]': pictures }, me)
     expect(answer).toMatchObject({ code: 1, msg: '评价成功' })
     expect((await detail(3)).data).toMatchObject({ status: 4, isPingLun: 1 })
@@ -208,7 +200,7 @@ describe('goods/submit_goods_order_comment', () => {
   })
 
   it('takes 255 characters and six pictures, and refuses a seventh', async () => {
-    const pictures = await Promise.all(Array.from({ length: 7 }, () => uploadPicture()))
+    const pictures = await Promise.all(Array.from({ length: 7 }, () => uploadPicture(app, me)))
     const seven = await call(app, 'goods/submit_goods_order_comment', { id: 3, starNum: 5, content: '好', 'thumbs[]': pictures }, me)
     expect(seven).toMatchObject({ code: 0, msg: '已超传图上限' })
     const six = await call(app, 'goods/submit_goods_order_comment', { id: 3, starNum: 5, content: '好'.repeat(255), 'thumbs[]': pictures.slice(0, 6) }, me)

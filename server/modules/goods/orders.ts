@@ -19,6 +19,7 @@ import { defineModule, userAction } from '../../core/registry'
 import { randomDigits } from '../../core/security'
 import type { DemoState } from '../../core/state'
 import { MINUTE } from '../../core/time'
+import { ownUpload } from '../../core/uploads'
 import { giveBack } from './checkout'
 import { leaveGroups } from './groups'
 import { canAskRefund, goodsOrderRecord } from './records'
@@ -130,7 +131,7 @@ export const orderActions = defineModule('goods', {
     if (thumbs.length > MAX_COMMENT_PICTURES) return fail('已超传图上限')
     const paths: string[] = []
     for (const address of thumbs) {
-      const path = uploadedPath(state, address)
+      const path = ownUpload(address, ctx.origin, state.uploads)
       if (!path) return fail('图片无效，请重新上传')
       paths.push(path)
     }
@@ -154,16 +155,3 @@ export const orderActions = defineModule('goods', {
     return ok(true, '评价成功')
   }),
 })
-
-/** The path of a picture this demo's upload stored ("/uploads/…"), or null for any other address. */
-function uploadedPath(state: DemoState, address: string): string | null {
-  let path: string
-  try {
-    path = new URL(address, 'http://local').pathname
-  } catch {
-    return null
-  }
-  const match = /^\/uploads\/([^/]+)$/.exec(path)
-  return match && state.uploads.has(match[1]) ? path : null
-}
-

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { GOODS_ORDER_SHIPPED } from '../../../src/domain/goods'
 import type { DemoState } from '../../core/state'
 import { formatTime, MINUTE } from '../../core/time'
+import { OUTSIDE_PAGE_POLICY } from '../../core/headers'
 import { escapeHtml } from '../../core/html'
 
 export const TRACKING_PATH = '/demo/tracking/app/query/'
@@ -54,7 +55,7 @@ li.latest{color:#222;font-weight:600}li.latest::before{background:#ab6d1d}li spa
 </style></head><body><main>${body}</main></body></html>`
     return reply
       .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('Content-Security-Policy', OUTSIDE_PAGE_POLICY)
       .send(page)
   })
 }

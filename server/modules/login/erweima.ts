@@ -14,6 +14,6 @@ export function registerErweima(app: FastifyInstance): void {
     const code = (Array.isArray(raw) ? String(raw[raw.length - 1] ?? '') : String(raw ?? '')).slice(0, MAX_CODE_LENGTH)
     const link = referralLink(`${originOf(request)}/`, encodeURIComponent(code))
     const png = await QRCode.toBuffer(link, { type: 'png', width: 360, margin: 2, errorCorrectionLevel: 'M' })
-    return reply.type('image/png').header('Access-Control-Allow-Origin', '*').header('Cache-Control', 'no-store').send(png)
+    return reply.type('image/png').header('Cache-Control', 'no-store').send(png)
   })
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { MarketOrder, Page, TeamMember, User } from '../../../src/domain/records'
-import { call, multipartBody, newServer, ORIGIN, signIn, type Session } from '../../testkit'
+import { call, newServer, ORIGIN, signIn, uploadPicture, type Session } from '../../testkit'
 import { VIP_PHONE, VIP_UID } from '../../seed/users'
 
 let app: FastifyInstance
@@ -44,15 +44,8 @@ describe('the promotion team', () => {
 })
 
 describe('the avatar', () => {
-  async function upload(): Promise<string> {
-    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
-    const body = await multipartBody({ uid: String(session.uid), sessionKey: session.sessionKey }, { data: png, name: 'a.png', type: 'image/png' })
-    const res = await app.inject({ method: 'POST', url: '//api/tuvo/feedback/uploadAlbumApi', headers: body.headers, payload: body.payload })
-    return res.json<{ data: { src: string } }>().data.src
-  }
-
   it('saves a picture we stored as the head', async () => {
-    const src = await upload()
+    const src = await uploadPicture(app, session)
     expect(await call(app, 'user/saveHead', { thumbnail: src }, session)).toMatchObject({ code: 1 })
     expect((await call<User>(app, 'user/asyncUser', {}, session)).data.head).toBe(src)
   })

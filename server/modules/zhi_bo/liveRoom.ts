@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import { LIVE_ANNOUNCED, LIVE_NOW } from '../../../src/domain/records'
 import type { DemoState, LiveRow } from '../../core/state'
+import { OUTSIDE_PAGE_POLICY } from '../../core/headers'
 import { escapeHtml } from '../../core/html'
 
 
@@ -49,6 +50,10 @@ export function registerLiveRooms(app: FastifyInstance, state: DemoState): void 
   app.get<{ Params: { id: string } }>('/demo/live/:id', async (request, reply) => {
     const live = /^\d+$/.test(request.params.id) ? state.lives.find((l) => l.id === Number(request.params.id)) : undefined
     if (!live) return reply.code(404).type('text/plain; charset=utf-8').send('直播间不存在')
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(roomPage(live))
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .header('Content-Security-Policy', OUTSIDE_PAGE_POLICY)
+      .send(roomPage(live))
   })
 }

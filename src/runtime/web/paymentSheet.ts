@@ -3,6 +3,7 @@
 import { createApp, h, ref, type VNode } from 'vue'
 import { Popup } from 'vant/es/popup'
 import 'vant/es/popup/style'
+import './paymentSheet.css'
 import { isWebAddress } from '@/domain/route'
 import type { PaymentOutcome, PaymentProvider } from '../types'
 
@@ -76,7 +77,6 @@ export function openSandboxSheet(
   fetchImpl: typeof fetch,
   signal?: AbortSignal,
 ): Promise<PaymentOutcome> {
-  addStyles()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -164,30 +164,4 @@ export function openSandboxSheet(
       { once: true },
     )
   })
-}
-
-let stylesAdded = false
-function addStyles(): void {
-  if (stylesAdded) return
-  stylesAdded = true
-  const style = document.createElement('style')
-  style.textContent = `
-.pay-sandbox__card { padding: 22px 20px calc(18px + env(safe-area-inset-bottom)); font-size: 14px; color: var(--tv-text); }
-.pay-sandbox__title { margin: 0; text-align: center; font-size: 13px; font-weight: normal; color: var(--tv-text-3); letter-spacing: 1px; }
-.pay-sandbox__provider { margin-top: 6px; text-align: center; font-size: 17px; font-weight: 600; }
-.pay-sandbox__provider--wxpay { color: var(--tv-wxpay-text); }
-.pay-sandbox__provider--alipay { color: var(--tv-alipay-text); }
-.pay-sandbox__amount { margin: 14px 0 18px; text-align: center; font-size: 32px; font-weight: 700; color: var(--tv-text-strong); }
-.pay-sandbox__line { display: flex; justify-content: space-between; gap: 16px; padding: 10px 0; border-top: 1px solid var(--tv-line); }
-.pay-sandbox__key { flex: none; color: var(--tv-text-3); }
-.pay-sandbox__value { text-align: right; word-break: break-all; }
-.pay-sandbox__value--mono { font-family: ui-monospace, Menlo, monospace; font-size: 13px; }
-.pay-sandbox__actions { display: flex; flex-direction: column; gap: 10px; margin-top: 18px; }
-.pay-sandbox__actions button { height: var(--tv-target); border: 0; border-radius: var(--tv-radius-pill); font: inherit; font-size: 16px; cursor: pointer; }
-.pay-sandbox__confirm { background: var(--tv-brand-gradient); color: var(--tv-on-brand); font-weight: 600; }
-.pay-sandbox__confirm:disabled { opacity: 0.7; }
-.pay-sandbox__cancel { background: var(--tv-surface-2); color: var(--tv-text-2); }
-.pay-sandbox__note { margin: 12px 0 0; text-align: center; font-size: 12px; color: var(--tv-text-3); }
-`
-  document.head.appendChild(style)
 }

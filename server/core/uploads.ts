@@ -1,0 +1,28 @@
+// The names of the stored pictures, and the check that an address is one of them.
+import { randomHex } from './security'
+
+/** The names the upload gives: 32 hex digits and the picture's type. */
+const UPLOAD_NAME = /^[0-9a-f]{32}\.(?:png|jpg|gif|webp)$/
+
+export function newUploadName(ext: string): string {
+  return `${randomHex(16)}.${ext}`
+}
+
+/**
+ * "/uploads/<name>" for the address of a picture our upload stored, as the
+ * upload answered it (on the request's origin) or as that path; null for any
+ * other address: one of another site, a name we never gave, or one with
+ * "..", escaped or not.
+ */
+export function ownUpload(address: string, origin: string, stored: ReadonlyMap<string, unknown>): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(address)
+  } catch {
+    return null
+  }
+  if (decoded.includes('..')) return null
+  const path = address.startsWith(`${origin}/`) ? address.slice(origin.length) : address
+  const name = path.startsWith('/uploads/') ? path.slice('/uploads/'.length) : ''
+  return UPLOAD_NAME.test(name) && stored.has(name) ? path : null
+}
