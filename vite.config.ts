@@ -103,6 +103,11 @@ export default defineConfig({
           name: 'app',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
+          // The outside web page's frame is made with its address, but no
+          // page is fetched into it (a test has no outside sites).
+          environmentOptions: {
+            happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } },
+          },
           setupFiles: ['src/testing/setup.ts'],
           // A file's first test loads its screen's chunk and Vant cold; on a
           // machine busy with other builds that alone can pass 5 s.
