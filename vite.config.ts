@@ -85,10 +85,16 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  // `npm run dev` talks to the demo back-end started with `npm run serve`.
+  // `npm run dev` talks to the demo back-end started with `npm run serve`. The
+  // Host is kept, so the addresses it answers are of this server too and the
+  // app stays on one origin, as when the back-end serves it (its outside-page
+  // stand-ins may be framed only by their own origin).
   server: {
     proxy: Object.fromEntries(
-      ['/api.php', '/api', '/demo', '/dev', '/uploads'].map((path) => [path, `http://127.0.0.1:${process.env.DEMO_PORT ?? 8080}`]),
+      ['/api.php', '/api', '/demo', '/dev', '/uploads'].map((path) => [
+        path,
+        { target: `http://127.0.0.1:${process.env.DEMO_PORT ?? 8080}`, changeOrigin: false },
+      ]),
     ),
   },
   build: {

@@ -36,7 +36,7 @@ export { expect }
 export { expectAccessible, expectLegible, expectTouchable } from './accessibility'
 
 /** Every violation of the content policy in any document of the page (the outside web page's frame too). */
-async function watchContentPolicy(page: Page): Promise<string[]> {
+export async function watchContentPolicy(page: Page): Promise<string[]> {
   const refused: string[] = []
   await page.exposeFunction('__policyViolation', (line: string) => void refused.push(line))
   await page.addInitScript(() => {
