@@ -157,7 +157,7 @@ test('a learner changes the avatar on the member tab, and it stays after a new s
 })
 
 test('the discover tab wears a dot while the promotion market holds an open order, and not otherwise', async ({ page }) => {
-  const discoverDot = page.getByRole('navigation').locator('.van-tabbar-item').nth(1).locator('.van-badge--dot')
+  const discoverDot = page.getByRole('navigation', { name: '底部导航' }).getByRole('button').nth(1).locator('.van-badge--dot')
   // The profile screen asks when it opens; back on the member tab the bar shows the answer.
   async function openProfileAndComeBack(name: string): Promise<void> {
     await page.getByRole('navigation').getByText('我的', { exact: true }).click()

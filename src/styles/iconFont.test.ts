@@ -116,8 +116,8 @@ describe('the icon style sheet helpers', () => {
     expect(() => iconText(css, ['arrow', 'arow'])).toThrow('No such Vant icon: arow')
   })
 
-  it('keeps only the named glyph classes and every other rule', () => {
-    expect(keepIconClasses(css, ['star-o'])).toBe('.van-icon{font:14px vant-icon}.van-icon-star-o:before{content:"\\e6ab"}.van-icon__image{width:1em}')
+  it('keeps only the named glyph classes, with empty alternative text, and every other rule', () => {
+    expect(keepIconClasses(css, ['star-o'])).toBe('.van-icon{font:14px vant-icon}.van-icon-star-o:before{content:"\\e6ab";content:"\\e6ab"/""}.van-icon__image{width:1em}')
   })
 
   it('reads the code points of Vant’s own style sheet', () => {

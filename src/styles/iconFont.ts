@@ -74,8 +74,15 @@ export function iconText(css: string, names: readonly string[]): string {
   return names.map((name) => String.fromCodePoint(points.get(name)!)).join('')
 }
 
-/** The style sheet with only the named icons' glyph classes left. */
+/**
+ * The style sheet with only the named icons' glyph classes left, each glyph
+ * with empty alternative text: a private-use character is no word, and would
+ * otherwise read into the name of every control holding an icon (" 收藏").
+ * The plain declaration first, for a browser that lacks the alternative.
+ */
 export function keepIconClasses(css: string, names: readonly string[]): string {
   const keep = new Set(names)
-  return css.replace(/\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/gi, (rule, name: string) => (keep.has(name) ? rule : ''))
+  return css.replace(/\.van-icon-([a-z0-9-]+):before\{content:("[^"]*")\}/gi, (_rule, name: string, glyph: string) =>
+    keep.has(name) ? `.van-icon-${name}:before{content:${glyph};content:${glyph}/""}` : '',
+  )
 }

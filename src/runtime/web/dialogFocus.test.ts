@@ -143,3 +143,18 @@ describe('dialog focus when the opener was disabled as it opened the sheet', () 
     expect(document.activeElement).toBe(view.opener)
   })
 })
+
+describe('dialog focus when the opener’s page was covered while the sheet was open', () => {
+  it('gives focus to the page on screen once the sheet closes', async () => {
+    const view = page('<button data-dialog-cancel>取消</button>')
+    document.body.insertAdjacentHTML('afterbegin', '<main id="next" tabindex="0" style="display: none"></main>')
+    view.opener.focus()
+    await view.open()
+    const covered = view.opener.closest('main')!
+    const next = document.getElementById('next')!
+    covered.style.display = 'none'
+    next.style.display = ''
+    await view.close()
+    expect(document.activeElement).toBe(next)
+  })
+})

@@ -220,6 +220,34 @@ describe('chat room: sending', () => {
     expect(polls(app).at(-1)?.params.last_id).toBe('500')
   })
 
+  it('keeps the focus in the field after 发送, as the button gives way to 图片', async () => {
+    const app = await open(room().backend)
+    const field = () => app.screen().find('[data-test="chat-field"]')
+    await field().setValue('老师好')
+    ;(app.screen().find('[data-test="chat-send"]').element as HTMLButtonElement).focus()
+    await app.screen().find('[data-test="chat-bar"]').trigger('submit')
+    await app.settle()
+    expect(app.screen().find('[data-test="chat-send"]').exists()).toBe(false)
+    expect(document.activeElement).toBe(field().element)
+  })
+
+  it('draws the messages in a polite log; another member is named once, by the avatar, and the own avatar is no control', async () => {
+    const { backend, queue } = room()
+    const app = await open(backend)
+    queue(message(40))
+    await tick(app, 3000)
+    await app.screen().find('[data-test="chat-field"]').setValue('我来了')
+    await app.screen().find('[data-test="chat-bar"]').trigger('submit')
+    await app.settle()
+    const log = app.screen().find('[data-test="chat-log"]')
+    expect(log.attributes()).toMatchObject({ role: 'log', 'aria-live': 'polite', 'aria-relevant': 'additions', 'aria-label': '聊天消息' })
+    const [other, own] = log.findAll('[data-test="chat-message"]')
+    expect(other.find('button[data-test="chat-avatar"]').attributes('aria-label')).toBe('雨桐妈妈')
+    expect(other.find('[data-test="chat-name"]').attributes('aria-hidden')).toBe('true')
+    expect(own.find('[data-test="chat-avatar"]').exists()).toBe(false)
+    expect(own.find('[data-test="chat-name"]').attributes('aria-hidden')).toBeUndefined()
+  })
+
   it('a refused send shows the server message and clears the field', async () => {
     const { backend } = room()
     backend.on('chat/send_msg', refused('您已被禁言，暂时不能发言'))
