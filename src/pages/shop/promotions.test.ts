@@ -34,6 +34,7 @@ describe.each([
     expect(first.find('[data-test="market-price"]').text()).toBe('￥259.00')
     expect(first.find('[data-test="market-price"]').element.tagName).toBe('DEL')
     expect(first.find('[data-test="go"]').text()).toBe(button)
+    expect(first.find('[data-test="go"]').attributes('aria-label')).toBe(`${button}，紫檀狼毫套装（大中小三支）`)
     expect(first.find('img').attributes('src')).toBe('https://api.test/img/goods-21.jpg')
     expect(cards(app)[1].find('img').attributes('src')).toBe('https://app.test/static/common.png')
   })

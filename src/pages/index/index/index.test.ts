@@ -295,6 +295,7 @@ describe('home tab', () => {
       expect(card(app, 2).findAll('[data-test="teacher-course"]').map((line) => line.text())).toEqual(['1张老师的课1', '2张老师的课2', '3张老师的课3'])
       expect(card(app, 2).findAll('[data-test="teacher-blank"]')).toHaveLength(0)
       for (let i = 0; i < 3; i++) expect(card(app, i).text()).toContain('查看全部课程 >')
+      expect(card(app, 2).find('.home-teachers__all').attributes('aria-label')).toBe('查看全部课程，张老师')
     })
 
     it.each([

@@ -35,6 +35,12 @@ describe('cart', () => {
     expect(textOf(app, 'cart-total')).toBe('合计:￥59.7')
     expect(textOf(app, 'checkout')).toBe('去结算(59.7)')
     expect(app.screen().findAll('[data-test="goods-card"]')).toHaveLength(2)
+    // A cart holds several steppers: each part names its line.
+    expect(['minus', 'number', 'plus'].map((part) => app.screen().find(`[data-test="${part}"]`).attributes('aria-label'))).toEqual([
+      '减少数量，楷书标准字帖2500常用字单本',
+      '数量，楷书标准字帖2500常用字单本',
+      '增加数量，楷书标准字帖2500常用字单本',
+    ])
     await tap(app, 'line-name')
     expect(app.top().url).toBe('/pages/shop/detail?id=10')
   })
