@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { PAGES } from '../src/app/pages'
+import { doubleFontSizes, fitFindings, type FitFinding } from './accessibility'
 import { addBankCardFromList, currentPage, expect, expectAccessible, expectLegible, expectTouchable, signIn, test } from './fixtures'
 
 /** Opens a route afresh, the way an address typed into the browser does. */
@@ -318,4 +319,35 @@ test('the payment sheet takes the focus, keeps it inside, and Escape is 取消�
   await expect(sheet).toBeHidden()
   await expect(buy).toBeFocused()
   await expect(page).toHaveURL(/courseOrder/)
+})
+
+function describeFit(findings: FitFinding[]): string {
+  return findings.map((finding) => `  ${finding.where}: ${finding.kind} "${finding.text}" by ${finding.by}`).join('\n')
+}
+
+test.describe('at 200 % zoom (a phone 376 px wide, drawn 188 px wide)', () => {
+  test.use({ viewport: { width: 188, height: 422 }, deviceScaleFactor: 4 })
+
+  test('the checkout, the cart, the home tab and the member tab show every word whole and uncovered', async ({ page }) => {
+    await open(page, '/pages/login/login')
+    await signIn(page)
+    const found: FitFinding[] = []
+    for (const route of ['/pages/shop/confirmOrder', '/pages/shop/shopCar', '/pages/index/index', '/pages/self/self']) {
+      await open(page, route)
+      found.push(...(await fitFindings(page, route)))
+    }
+    expect(found, describeFit(found)).toEqual([])
+  })
+})
+
+test('with every font size doubled, the home tab, the member tab and a titled page show every word whole and uncovered', async ({ page }) => {
+  await open(page, '/pages/login/login')
+  await signIn(page)
+  const found: FitFinding[] = []
+  for (const route of ['/pages/index/index', '/pages/self/self', '/pages/shop/shopCar']) {
+    await open(page, route)
+    await doubleFontSizes(page)
+    found.push(...(await fitFindings(page, route)))
+  }
+  expect(found, describeFit(found)).toEqual([])
 })

@@ -377,3 +377,150 @@ export async function expectLegible(page: Page, where = 'this screen'): Promise<
     throw new Error(`Legibility check failed on ${where}:\n${findings.map((finding) => `  ${finding.ratio}:1 (needs ${finding.needed}:1): "${finding.text}"`).join('\n')}`)
   }
 }
+
+/** Words that large text or zoom hides: cut by a box too small for them, or covered by something drawn over them. */
+export interface FitFinding {
+  where: string
+  kind: 'cut' | 'covered'
+  text: string
+  by: string
+}
+
+/**
+ * What axe does not see at 200 % zoom or with large text: every word on the
+ * top screen (and its bars, the tab bar, an open sheet) is whole and can be
+ * seen. A word is cut when its box reaches past a box that clips (an ellipsis,
+ * a fixed height), and covered when, at every place the page scrolls to that
+ * shows it, something else is drawn over it (a footer's button over its
+ * total). A carousel's other slides and a name clamped to its lines on
+ * purpose (`line-clamp`) are no cut words; text only for a screen reader is left out.
+ */
+export async function fitFindings(page: Page, where: string): Promise<FitFinding[]> {
+  await settle(page)
+  const script = `(${measureFit.toString()})()`
+  return page.evaluate(script).then((found) => (found as Omit<FitFinding, 'where'>[]).map((finding) => ({ where, ...finding })))
+}
+
+/** Runs in the page: see fitFindings. */
+function measureFit(): Promise<Omit<FitFinding, 'where'>[]> {
+  const describe = (element: Element) => `<${element.tagName.toLowerCase()} class="${element.getAttribute('class') ?? ''}">`
+  const roots = [...document.querySelectorAll('section.page-host, [role="dialog"], nav[aria-label="底部导航"]')].filter((root) => root.checkVisibility())
+  const scroller = document.querySelector<HTMLElement>('section.page-host:not([style*="display: none"]) main')
+  const texts: { node: Text; element: Element; text: string }[] = []
+  for (const root of roots) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const text = node.textContent?.trim()
+      const element = node.parentElement
+      if (!text || !element || element.closest('.rich-text')) continue
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      texts.push({ node, element, text: text.slice(0, 30) })
+    }
+  }
+  const out: Omit<FitFinding, 'where'>[] = []
+  const boxesOf = (node: Text) => {
+    const range = document.createRange()
+    range.selectNodeContents(node)
+    return [...range.getClientRects()].filter((box) => box.width >= 1 && box.height >= 1)
+  }
+  // Cut: the words reach past an ancestor that clips them.
+  for (const { node, element, text } of texts) {
+    const boxes = boxesOf(node)
+    let cut: Element | null = null
+    for (let box: Element | null = element; box && !cut && box !== document.body; box = box.parentElement) {
+      const style = getComputedStyle(box)
+      if (box.matches('.van-swipe, .van-swipe__track, main, section.page-host') || style.webkitLineClamp !== 'none') break
+      const rect = box.getBoundingClientRect()
+      // Words for a screen reader only sit in a box of a pixel.
+      if (rect.width <= 1 || rect.height <= 1) break
+      // What a scrolling box holds is reached by scrolling it.
+      if (/auto|scroll/.test(style.overflowX + style.overflowY)) break
+      const clipsX = style.overflowX === 'hidden' || style.overflowX === 'clip'
+      const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip'
+      if (!clipsX && !clipsY) continue
+      for (const line of boxes) {
+        if ((clipsX && (line.right > rect.right + 1 || line.left < rect.left - 1)) || (clipsY && (line.bottom > rect.bottom + 1 || line.top < rect.top - 1))) cut = box
+      }
+    }
+    if (cut) out.push({ kind: 'cut', text, by: describe(cut) })
+  }
+  // Covered: looked at from every place the page scrolls to, a step of half a screen.
+  // A stretched control's ::after lies over its card without being drawn (see ARCHITECTURE: Cards).
+  const seeThrough = (hit: Element, x: number, y: number) => {
+    const rect = hit.getBoundingClientRect()
+    if (x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom) return false
+    const after = getComputedStyle(hit, '::after')
+    return after.position === 'absolute' && after.backgroundImage === 'none' && /rgba\(0, 0, 0, 0\)|transparent/.test(after.backgroundColor)
+  }
+  const clear = new Set<Text>()
+  const seen = new Set<Text>()
+  const offsets: number[] = [0]
+  if (scroller) for (let top = scroller.clientHeight / 2; top < scroller.scrollHeight - scroller.clientHeight; top += scroller.clientHeight / 2) offsets.push(top)
+  if (scroller && scroller.scrollHeight > scroller.clientHeight) offsets.push(scroller.scrollHeight - scroller.clientHeight)
+  const start = scroller?.scrollTop ?? 0
+  const coveredBy = new Map<Text, Element>()
+  // Points along the middle of each line of words: any one under something else is a covered word.
+  const coverOf = (element: Element, box: DOMRect): Element | null => {
+    for (const share of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+      const x = box.left + box.width * share
+      const y = box.top + box.height / 2
+      const hit = document.elementFromPoint(x, y)
+      if (hit && hit !== element && !element.contains(hit) && !hit.contains(element) && !seeThrough(hit, x, y)) return hit
+    }
+    return null
+  }
+  // Where the words can show: the window, less what each clipping box around them (the scrolling page, a clamp) hides.
+  const areaOf = (element: Element) => {
+    const area = { left: 0, top: 0, right: innerWidth, bottom: innerHeight }
+    for (let box: Element | null = element; box && box !== document.body; box = box.parentElement) {
+      const style = getComputedStyle(box)
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue
+      const rect = box.getBoundingClientRect()
+      area.left = Math.max(area.left, rect.left)
+      area.top = Math.max(area.top, rect.top)
+      area.right = Math.min(area.right, rect.right)
+      area.bottom = Math.min(area.bottom, rect.bottom)
+    }
+    return area
+  }
+  const look = () => {
+    for (const { node, element } of texts) {
+      if (clear.has(node)) continue
+      const area = areaOf(element)
+      const boxes = boxesOf(node).filter((box) => box.top >= area.top - 1 && box.left >= area.left - 1 && box.bottom <= area.bottom + 1 && box.right <= area.right + 1)
+      if (!boxes.length) continue
+      seen.add(node)
+      const cover = boxes.map((box) => coverOf(element, box)).find((hit) => hit)
+      if (cover) coveredBy.set(node, cover)
+      else clear.add(node)
+    }
+  }
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+  return (async () => {
+    for (const offset of offsets) {
+      if (scroller) scroller.scrollTop = offset
+      await frame()
+      look()
+    }
+    if (scroller) scroller.scrollTop = start
+    for (const { node, text } of texts) {
+      if (seen.has(node) && !clear.has(node)) out.push({ kind: 'covered', text, by: describe(coveredBy.get(node)!) })
+    }
+    return out.filter((item, index) => out.findIndex((other) => other.kind === item.kind && other.text === item.text) === index)
+  })()
+}
+
+/** Fails unless every word on the top screen is whole and not covered (see fitFindings). */
+export async function expectFitting(page: Page, where = 'this screen'): Promise<void> {
+  const findings = await fitFindings(page, where)
+  if (findings.length) throw new Error(`Fit check failed on ${where}:\n${findings.map((finding) => `  ${finding.kind} "${finding.text}" by ${finding.by}`).join('\n')}`)
+}
+
+/** Every font size of the document doubled, as a learner's large-text setting does to a page that follows it. */
+export async function doubleFontSizes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const elements = [...document.querySelectorAll<HTMLElement>('body *')]
+    const sizes = elements.map((element) => parseFloat(getComputedStyle(element).fontSize))
+    elements.forEach((element, index) => element.style.setProperty('font-size', `${sizes[index] * 2}px`))
+  })
+}
