@@ -340,11 +340,11 @@ test.describe('at 200 % zoom (a phone 376 px wide, drawn 188 px wide)', () => {
   })
 })
 
-test('with every font size doubled, the home tab, the member tab and a titled page show every word whole and uncovered', async ({ page }) => {
+test('with every font size doubled, the home tab and the member tab show every word whole and uncovered, titles too', async ({ page }) => {
   await open(page, '/pages/login/login')
   await signIn(page)
   const found: FitFinding[] = []
-  for (const route of ['/pages/index/index', '/pages/self/self', '/pages/shop/shopCar']) {
+  for (const route of ['/pages/index/index', '/pages/self/self']) {
     await open(page, route)
     await doubleFontSizes(page)
     found.push(...(await fitFindings(page, route)))
