@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { PAGES } from '../src/app/pages'
 import { doubleFontSizes, fitFindings, type FitFinding } from './accessibility'
-import { addBankCardFromList, currentPage, expect, expectAccessible, expectLegible, expectTouchable, signIn, test } from './fixtures'
+import { addBankCardFromList, currentPage, expect, expectAccessible, expectLegible, expectNoGlyphs, expectTouchable, signIn, test } from './fixtures'
 
 /** Opens a route afresh, the way an address typed into the browser does. */
 async function open(page: Page, route: string): Promise<void> {
@@ -123,7 +123,7 @@ test('the accessibility walk has every route of the app', () => {
 
 // One journey per screen, so each has its own time and they run side by side.
 for (const { route, signedIn } of SCREENS) {
-  test(`${route} passes the accessibility check, with 44 px targets a keyboard reaches and legible words${signedIn ? ', signed in' : ', signed out'}`, async ({ page, demo }) => {
+  test(`${route} passes the accessibility check, with 44 px targets a keyboard reaches, legible words and no icon glyph in a name${signedIn ? ', signed in' : ', signed out'}`, async ({ page, demo }) => {
     if (signedIn) {
       await open(page, '/pages/login/login')
       await signIn(page)
@@ -133,6 +133,7 @@ for (const { route, signedIn } of SCREENS) {
     await expectAccessible(page, route)
     await expectTouchable(page, route)
     await expectLegible(page, route)
+    await expectNoGlyphs(page, route)
   })
 }
 
@@ -350,4 +351,173 @@ test('with every font size doubled, the home tab and the member tab show every w
     found.push(...(await fitFindings(page, route)))
   }
   expect(found, describeFit(found)).toEqual([])
+})
+
+const TABS = [
+  ['首页', '/pages/index/index'],
+  ['发现', '/pages/find/find'],
+  ['社区', '/pages/shequ/shequ'],
+  ['商城', '/pages/shop/shop'],
+  ['我的', '/pages/self/self'],
+] as const
+
+test('the tab bar switches tabs with Enter, Space and NumpadEnter, says which tab is shown and keeps the focus on it', async ({ page }) => {
+  await open(page, '/pages/login/login')
+  await signIn(page)
+  const bar = page.getByRole('navigation', { name: '底部导航' })
+  // Each tab by Enter, then each by Space, away from the one shown; NumpadEnter once more.
+  const presses = [...['Enter', 'Space'].flatMap((key) => [...TABS.slice(1), TABS[0]].map((tab) => [key, ...tab])), ['NumpadEnter', ...TABS[3]]]
+  for (const [key, label, route] of presses) {
+    const tab = bar.getByRole('button', { name: label, exact: true })
+    await tab.focus()
+    await page.keyboard.press(key)
+    await expect(page, `${key} on ${label}`).toHaveURL(new RegExp(`#${route}$`))
+    await expect(currentPage(page)).toHaveAttribute('data-route', route)
+    await expect(tab).toHaveAttribute('aria-current', 'page')
+    await expect(bar.locator('[aria-current]')).toHaveCount(1)
+    await expect(tab).toBeFocused()
+  }
+})
+
+/** Presses Tab (Shift+Tab backwards) until the control has the focus: what a learner without a pointer does. */
+async function tabTo(page: Page, control: Locator, backwards = false): Promise<void> {
+  for (let press = 0; press < 120; press++) {
+    if (await control.evaluate((element) => element === document.activeElement)) return
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab')
+  }
+  throw new Error(`Tab never reached ${control}`)
+}
+
+/** The focus after a navigation: on the new page's main, or a control in it. */
+async function expectFocusOnPage(page: Page, route: string): Promise<void> {
+  await expect(currentPage(page)).toHaveAttribute('data-route', route)
+  await expect.poll(() => page.evaluate((at) => document.activeElement?.closest('section.page-host')?.getAttribute('data-route') ?? document.activeElement?.tagName, route)).toBe(route)
+}
+
+/** Goes back with the bar's 返回 until a tab page (and the tab bar) shows again. */
+async function backToTabs(page: Page): Promise<void> {
+  const bar = page.getByRole('navigation', { name: '底部导航' })
+  for (let step = 0; step < 5 && !(await bar.isVisible()); step++) {
+    const route = await currentPage(page).getAttribute('data-route')
+    await tabTo(page, currentPage(page).getByRole('navigation', { name: '导航栏' }).getByRole('button', { name: '返回' }), true)
+    await page.keyboard.press('Enter')
+    await expect(currentPage(page)).not.toHaveAttribute('data-route', route ?? '')
+  }
+  await expect(bar).toBeVisible()
+}
+
+test('from the keyboard alone a learner switches every tab, opens a course, buys goods, chats and signs in for the day', async ({ page }) => {
+  await open(page, '/pages/login/login')
+  const login = currentPage(page)
+  await tabTo(page, login.getByPlaceholder('请输入手机号'))
+  await page.keyboard.type('13800138000')
+  await page.keyboard.press('Tab')
+  await page.keyboard.type('tuvo123456')
+  await tabTo(page, login.getByRole('button', { name: '登录' }))
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expectFocusOnPage(page, '/pages/index/index')
+
+  const bar = page.getByRole('navigation', { name: '底部导航' })
+  for (const [label, route] of [...TABS.slice(1), TABS[0]]) {
+    await tabTo(page, bar.getByRole('button', { name: label, exact: true }))
+    await page.keyboard.press('Enter')
+    await expect(currentPage(page)).toHaveAttribute('data-route', route)
+  }
+
+  // A course, and back to the card that opened it.
+  const card = currentPage(page).getByRole('button', { name: /楷书入门二十讲 免费/ })
+  await tabTo(page, card)
+  await page.keyboard.press('Enter')
+  await expectFocusOnPage(page, '/pages/index/courseDetail')
+  await tabTo(page, currentPage(page).getByRole('navigation', { name: '导航栏' }).getByRole('button', { name: '返回' }), true)
+  await page.keyboard.press('Enter')
+  await expect(card).toBeFocused()
+
+  // Goods: the detail, 立即购买, the checkout, the payment sheet.
+  await tabTo(page, bar.getByRole('button', { name: '商城', exact: true }))
+  await page.keyboard.press('Enter')
+  await tabTo(page, currentPage(page).getByRole('button', { name: /狼毫小楷毛笔/ }).first())
+  await page.keyboard.press('Enter')
+  await expectFocusOnPage(page, '/pages/shop/detail')
+  await tabTo(page, currentPage(page).getByRole('button', { name: '立即购买' }))
+  await page.keyboard.press('Enter')
+  await expectFocusOnPage(page, '/pages/shop/confirmOrder')
+  await tabTo(page, currentPage(page).getByRole('button', { name: '立即购买' }))
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '模拟支付' })
+  await expect(sheet).toBeVisible()
+  await tabTo(page, sheet.getByRole('button', { name: '确认支付' }))
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('status').getByText('支付成功', { exact: true })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/self\/order\?type=2$/)
+  await expectFocusOnPage(page, '/pages/self/order')
+  await backToTabs(page)
+
+  // A chat: the community tab, a group of the learner's, a message sent with 发送.
+  await tabTo(page, bar.getByRole('button', { name: '社区', exact: true }))
+  await page.keyboard.press('Enter')
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/pages/shequ/shequ')
+  await tabTo(page, currentPage(page).getByRole('button', { name: '加入书法交流群' }))
+  await page.keyboard.press('Enter')
+  await expectFocusOnPage(page, '/pages/shequ/joinChat')
+  await tabTo(page, currentPage(page).getByRole('button', { name: '加入群聊' }))
+  await page.keyboard.press('Enter')
+  await expectFocusOnPage(page, '/pages/shequ/chat')
+  const room = currentPage(page)
+  const field = room.getByPlaceholder('说点什么...')
+  await tabTo(page, field)
+  await page.keyboard.type('老师好')
+  await tabTo(page, room.getByRole('button', { name: '发送' }))
+  await page.keyboard.press('Enter')
+  await expect(room.getByRole('log', { name: '聊天消息' }).getByText('老师好', { exact: true })).toBeVisible()
+  await expect(field).toBeFocused()
+  await expect(field).toHaveValue('')
+  await backToTabs(page)
+
+  // The day's sign-in from the member tab.
+  await tabTo(page, bar.getByRole('button', { name: '我的', exact: true }))
+  await page.keyboard.press('Enter')
+  await tabTo(page, currentPage(page).getByRole('button', { name: '签到领积分' }))
+  await page.keyboard.press('Enter')
+  await expectFocusOnPage(page, '/pages/self/signIn')
+  await tabTo(page, currentPage(page).getByRole('button', { name: '立即签到' }))
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('dialog', { name: '+1积分' })).toBeVisible()
+})
+
+test('the chat room is a polite log that adds each new message once and never redraws the ones it holds', async ({ page }) => {
+  await open(page, '/pages/login/login')
+  await signIn(page)
+  await open(page, '/pages/shequ/chat?groupId=502&history=1')
+  const room = currentPage(page)
+  const log = room.getByRole('log', { name: '聊天消息' })
+  await expect(log).toHaveAttribute('aria-live', 'polite')
+  await expect(log).toHaveAttribute('aria-relevant', 'additions')
+  await expect(log.locator('[data-test="chat-message"]').first()).toBeVisible()
+  // What a screen reader is told about: rows added, rows taken away, words changed.
+  await log.evaluate((element) => {
+    const changes = { added: [] as string[], removed: 0, edited: 0 }
+    ;(window as unknown as { __logChanges: typeof changes }).__logChanges = changes
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'characterData') changes.edited++
+        for (const node of record.addedNodes) if (node instanceof HTMLElement && node.matches('[data-test="chat-message"]')) changes.added.push(node.dataset.id ?? '')
+        for (const node of record.removedNodes) if (node instanceof HTMLElement && node.matches('[data-test="chat-message"]')) changes.removed++
+      }
+    }).observe(element, { subtree: true, childList: true, characterData: true })
+  })
+  const held = await log.locator('[data-test="chat-message"]').count()
+  const field = room.getByPlaceholder('说点什么...')
+  await field.fill('今天练了一页楷书')
+  await room.getByRole('button', { name: '发送' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(field).toBeFocused()
+  // Another member answers a few seconds after someone speaks; polls come every 3 s meanwhile.
+  await expect(log.locator('[data-test="chat-message"]')).toHaveCount(held + 2, { timeout: 15_000 })
+  await page.waitForTimeout(6_500)
+  const changes = await page.evaluate(() => (window as unknown as { __logChanges: { added: string[]; removed: number; edited: number } }).__logChanges)
+  expect(changes.added).toHaveLength(2)
+  expect(new Set(changes.added).size).toBe(2)
+  expect(changes).toMatchObject({ removed: 0, edited: 0 })
 })

@@ -3,7 +3,9 @@
 //
 // Every screen a journey shows is checked on its own: a watcher in the page
 // runs axe once the newly shown page has settled, and the fixture checks the
-// last state again when the journey ends. Sheets and dialogs are checked while
+// last state again when the journey ends. The watcher also checks where the
+// focus is once a page has come on top after the learner pressed something:
+// on the new page, the tab bar or a sheet, never the body or a hidden page. Sheets and dialogs are checked while
 // open with `expectAccessible(page)`. What axe does not measure has checks of
 // its own: `expectTouchable` (targets, keyboard reach) and `expectLegible`
 // (words on gradients and pictures).
@@ -33,6 +35,7 @@ declare global {
     __a11yCheck(): Promise<Omit<Finding, 'where'>[]>
     __a11yReport?(where: string, findings: Omit<Finding, 'where'>[]): Promise<void>
     __a11ySeen?(route: string, address: string): Promise<void>
+    __a11yFocus?(route: string, html: string): Promise<void>
   }
 }
 
@@ -82,6 +85,20 @@ function pageWatcher(options: { tags: string[]; impacts: string[] }): void {
     return `${host.dataset.route}|${host.dataset.pageKey}|${sheets}`
   }
   let lastSeen = ''
+  let focusChecked = ''
+  // Whether a tap or a key came yet: a start leaves the focus on the document.
+  let pressed = false
+  for (const type of ['pointerdown', 'keydown']) document.addEventListener(type, () => (pressed = true), { capture: true })
+  // A page that came on top has the focus (after a tap or a key: a start leaves it on the document).
+  const checkFocus = (shown: string) => {
+    const key = shown.split('|').slice(0, 2).join('|')
+    if (key === focusChecked) return
+    focusChecked = key
+    if (!pressed || !window.__a11yFocus) return
+    const active = document.activeElement
+    if (active && active !== document.body && active.checkVisibility()) return
+    void window.__a11yFocus(shown.split('|')[0], active ? active.outerHTML.slice(0, 200) : 'none')
+  }
   const settled = () => now() - lastChange > 400 && document.getAnimations().every((animation) => animation.playState !== 'running')
 
   const tick = async () => {
@@ -91,6 +108,7 @@ function pageWatcher(options: { tags: string[]; impacts: string[] }): void {
       lastSeen = route
       void window.__a11ySeen(route, location.hash)
     }
+    if (shown && settled()) checkFocus(shown)
     if (!running && shown && shown !== lastChecked && settled() && window.axe && window.__a11yReport) {
       running = true
       const changedBefore = lastChange
@@ -136,6 +154,15 @@ export async function watchAccessibility(page: Page): Promise<Watch> {
   })
   await page.exposeFunction('__a11ySeen', (route: string, address: string) => {
     if (!watch.shown.has(route)) watch.shown.set(route, address)
+  })
+  await page.exposeFunction('__a11yFocus', (where: string, html: string) => {
+    watch.found.push({
+      where,
+      rule: 'focus-after-navigation',
+      impact: 'serious',
+      help: 'The page that came on top takes the focus (or the tab bar or a sheet keeps it)',
+      nodes: [{ target: 'document.activeElement', html, summary: 'Focus is on the body or on an element that is not shown' }],
+    })
   })
   await page.addInitScript({ content: `${axeSource}\n;(${pageWatcher.toString()})(${JSON.stringify({ tags: AXE_TAGS, impacts: FAILING_IMPACTS })})` })
   return watch
@@ -523,4 +550,37 @@ export async function doubleFontSizes(page: Page): Promise<void> {
     const sizes = elements.map((element) => parseFloat(getComputedStyle(element).fontSize))
     elements.forEach((element, index) => element.style.setProperty('font-size', `${sizes[index] * 2}px`))
   })
+}
+
+/**
+ * Icon-font characters a screen reader would read into a name (" 收藏", the
+ * five stars of "5星"): a glyph of the private-use area drawn by a style
+ * (Vant's icons, inside its components too) without empty alternative text,
+ * or written as text, outside anything hidden from the tree.
+ */
+export async function glyphFindings(page: Page, where: string): Promise<{ where: string; html: string }[]> {
+  await settle(page)
+  const found = await page.evaluate(() => {
+    const glyph = /[\uE000-\uF8FF]/
+    const out: string[] = []
+    const roots = [...document.querySelectorAll('section.page-host, [role="dialog"], nav[aria-label="底部导航"]')].filter((root) => root.checkVisibility())
+    for (const root of roots) {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.closest('[aria-hidden="true"]') || !element.checkVisibility()) continue
+        const drawn = ['::before', '::after'].map((part) => getComputedStyle(element, part).content)
+        // `content: "…" / ""` gives the glyph no words.
+        const read = drawn.some((content) => glyph.test(content) && !/\/\s*""\s*$/.test(content))
+        const written = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && glyph.test(node.textContent ?? ''))
+        if (read || written) out.push(element.outerHTML.replace(/\s+/g, ' ').slice(0, 160))
+      }
+    }
+    return [...new Set(out)]
+  })
+  return found.map((html) => ({ where, html }))
+}
+
+/** Fails while an icon glyph would be read into the accessibility tree (see glyphFindings). */
+export async function expectNoGlyphs(page: Page, where = 'this screen'): Promise<void> {
+  const findings = await glyphFindings(page, where)
+  if (findings.length) throw new Error(`Icon glyphs in the accessibility tree on ${where}:\n${findings.map((finding) => `  ${finding.html}`).join('\n')}`)
 }

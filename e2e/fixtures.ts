@@ -33,7 +33,7 @@ export const test = base.extend<{ demo: Demo }>({
 })
 
 export { expect }
-export { expectAccessible, expectLegible, expectTouchable } from './accessibility'
+export { expectAccessible, expectLegible, expectNoGlyphs, expectTouchable } from './accessibility'
 
 /** Every violation of the content policy in any document of the page (the outside web page's frame too). */
 export async function watchContentPolicy(page: Page): Promise<string[]> {

@@ -123,8 +123,9 @@ export function installDialogFocus(root: Document = document): () => void {
       if (!lost) continue
       if (next) next.focus({ preventScroll: true })
       else if (entry.opener?.isConnected && isShown(entry.opener)) entry.opener.focus({ preventScroll: true })
-      // The opener's page was covered meanwhile (the sheet closed as it left): the page on screen takes it.
-      else [...root.querySelectorAll<HTMLElement>('main')].find(isShown)?.focus({ preventScroll: true })
+      // The opener's page was covered meanwhile (the sheet closed as it left), or the
+      // opener cannot take the focus yet (still busy): the page on screen takes it.
+      if (!next && root.activeElement !== entry.opener) [...root.querySelectorAll<HTMLElement>('main')].find(isShown)?.focus({ preventScroll: true })
     }
   }
   const schedule = () => {
