@@ -73,3 +73,48 @@ describe('a page whose screen is on its way', () => {
     expect(app.screen().find('[data-test="home-free"]').exists()).toBe(true)
   })
 })
+
+describe('the tab bar', () => {
+  it('draws the five tabs as buttons, the shown one the current page, and a press switches', async () => {
+    app = await openApp({ user: demoUser(), backend: new ScriptedBackend() })
+    const tabs = () => [...app!.root.querySelectorAll<HTMLButtonElement>('nav[aria-label="底部导航"] button')]
+    const current = () => tabs().map((tab) => [tab.textContent?.trim(), tab.getAttribute('aria-current')])
+    expect(current()).toEqual([['首页', 'page'], ['发现', null], ['社区', null], ['商城', null], ['我的', null]])
+    tabs()[3].click()
+    await app.settle()
+    expect(app.top().url).toBe('/pages/shop/shop')
+    expect(current().filter(([, state]) => state).map(([label]) => label)).toEqual(['商城'])
+  })
+})
+
+describe('the focus as pages come and go', () => {
+  const mainOfTop = () => app!.root.querySelector(`[data-page-key="${app!.top().key}"] main`)
+
+  it('stays on the document at a start; once the learner pressed something a pushed page takes it, and back gives it to the opener', async () => {
+    app = await openApp({ user: demoUser(), backend: new ScriptedBackend() })
+    expect(document.activeElement).toBe(document.body)
+    const opener = app.root.querySelector<HTMLButtonElement>('[data-test="home-message"]')!
+    opener.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    opener.focus()
+    opener.click()
+    await app.settle()
+    expect(app.top().url).toBe('/pages/self/message')
+    expect(document.activeElement).toBe(mainOfTop())
+    app.runtime.navigateBack(1)
+    await app.settle()
+    expect(document.activeElement).toBe(opener)
+  })
+
+  it('a page coming back on top whose opener is gone takes the focus itself', async () => {
+    app = await openApp({ user: demoUser(), backend: new ScriptedBackend() })
+    const opener = app.root.querySelector<HTMLButtonElement>('[data-test="home-message"]')!
+    opener.dispatchEvent(new Event('keydown', { bubbles: true }))
+    opener.focus()
+    opener.click()
+    await app.settle()
+    opener.remove()
+    app.runtime.navigateBack(1)
+    await app.settle()
+    expect(document.activeElement).toBe(mainOfTop())
+  })
+})
