@@ -391,7 +391,7 @@ async function tabTo(page: Page, control: Locator, backwards = false): Promise<v
 /** The focus after a navigation: on the new page's main, or a control in it. */
 async function expectFocusOnPage(page: Page, route: string): Promise<void> {
   await expect(currentPage(page)).toHaveAttribute('data-route', route)
-  await expect.poll(() => page.evaluate((at) => document.activeElement?.closest('section.page-host')?.getAttribute('data-route') ?? document.activeElement?.tagName, route)).toBe(route)
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('section.page-host')?.getAttribute('data-route') ?? document.activeElement?.tagName)).toBe(route)
 }
 
 /** Goes back with the bar's 返回 until a tab page (and the tab bar) shows again. */
