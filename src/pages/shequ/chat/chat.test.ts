@@ -35,6 +35,15 @@ async function tick(app: OpenApp, ms: number): Promise<void> {
   await app.settle()
 }
 
+/** Another member's message by a poll, then the user's own sent. */
+async function otherThenOwn(app: OpenApp, queue: (...messages: ChatMessage[]) => void, text: string): Promise<void> {
+  queue(message(40))
+  await tick(app, 3000)
+  await app.screen().find('[data-test="chat-field"]').setValue(text)
+  await app.screen().find('[data-test="chat-bar"]').trigger('submit')
+  await app.settle()
+}
+
 const polls = (app: OpenApp) => app.backend.callsTo('chat/get_last_news_data')
 const shown = (app: OpenApp) => app.screen().findAll('[data-test="chat-message"]').map((m) => m.find('[data-test="chat-text"]').text())
 
@@ -206,11 +215,7 @@ describe('chat room: sending', () => {
   it('after a send the poll still asks after the last message the room brought, so one sent just before ours comes, and ours is listed once', async () => {
     const { backend, queue } = room()
     const app = await open(backend)
-    queue(message(40))
-    await tick(app, 3000)
-    await app.screen().find('[data-test="chat-field"]').setValue('我来了')
-    await app.screen().find('[data-test="chat-bar"]').trigger('submit')
-    await app.settle()
+    await otherThenOwn(app, queue, '我来了')
     // Another member spoke (499) between our last poll and our send (500).
     queue(message(499), message(500, { content: '我来了', uid: me.id, uid_data: { id: me.id, name: me.name, head: me.head } }))
     await tick(app, 3000)
@@ -234,11 +239,7 @@ describe('chat room: sending', () => {
   it('draws the messages in a polite log; another member is named once, by the avatar, and the own avatar is no control', async () => {
     const { backend, queue } = room()
     const app = await open(backend)
-    queue(message(40))
-    await tick(app, 3000)
-    await app.screen().find('[data-test="chat-field"]').setValue('我来了')
-    await app.screen().find('[data-test="chat-bar"]').trigger('submit')
-    await app.settle()
+    await otherThenOwn(app, queue, '我来了')
     const log = app.screen().find('[data-test="chat-log"]')
     expect(log.attributes()).toMatchObject({ role: 'log', 'aria-live': 'polite', 'aria-relevant': 'additions', 'aria-label': '聊天消息' })
     const [other, own] = log.findAll('[data-test="chat-message"]')
