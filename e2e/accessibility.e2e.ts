@@ -361,7 +361,7 @@ const TABS = [
   ['我的', '/pages/self/self'],
 ] as const
 
-test('the tab bar switches tabs with Enter, Space and NumpadEnter, says which tab is shown and keeps the focus on it', async ({ page }) => {
+test('the tab bar switches tabs with Enter, Space and NumpadEnter, says which tab is shown and keeps the focus on it', async ({ page }, testInfo) => {
   await open(page, '/pages/login/login')
   await signIn(page)
   const bar = page.getByRole('navigation', { name: '底部导航' })
@@ -377,6 +377,7 @@ test('the tab bar switches tabs with Enter, Space and NumpadEnter, says which ta
     await expect(bar.locator('[aria-current]')).toHaveCount(1)
     await expect(tab).toBeFocused()
   }
+  await page.screenshot({ path: testInfo.outputPath('tab-focus.png'), animations: 'disabled' })
 })
 
 /** Presses Tab (Shift+Tab backwards) until the control has the focus: what a learner without a pointer does. */
@@ -406,7 +407,7 @@ async function backToTabs(page: Page): Promise<void> {
   await expect(bar).toBeVisible()
 }
 
-test('from the keyboard alone a learner switches every tab, opens a course, buys goods, chats and signs in for the day', async ({ page }) => {
+test('from the keyboard alone a learner switches every tab, opens a course, buys goods, chats and signs in for the day', async ({ page }, testInfo) => {
   await open(page, '/pages/login/login')
   const login = currentPage(page)
   await tabTo(page, login.getByPlaceholder('请输入手机号'))
@@ -430,6 +431,8 @@ test('from the keyboard alone a learner switches every tab, opens a course, buys
   await tabTo(page, card)
   await page.keyboard.press('Enter')
   await expectFocusOnPage(page, '/pages/index/courseDetail')
+  // The screen's own arrow under the bar's is no second stop.
+  await expect(currentPage(page).getByRole('button', { name: '返回' })).toHaveCount(1)
   await tabTo(page, currentPage(page).getByRole('navigation', { name: '导航栏' }).getByRole('button', { name: '返回' }), true)
   await page.keyboard.press('Enter')
   await expect(card).toBeFocused()
@@ -481,9 +484,11 @@ test('from the keyboard alone a learner switches every tab, opens a course, buys
   await tabTo(page, currentPage(page).getByRole('button', { name: '签到领积分' }))
   await page.keyboard.press('Enter')
   await expectFocusOnPage(page, '/pages/self/signIn')
+  await expect(currentPage(page).getByRole('button', { name: '返回' })).toHaveCount(1)
   await tabTo(page, currentPage(page).getByRole('button', { name: '立即签到' }))
   await page.keyboard.press('Enter')
   await expect(page.getByRole('dialog', { name: '+1积分' })).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('sign-in-reward.png'), animations: 'disabled' })
 })
 
 test('the chat room is a polite log that adds each new message once and never redraws the ones it holds', async ({ page }) => {
