@@ -1,16 +1,19 @@
 // npm run bench: builds the app and prints what a phone on a mobile network
-// meets on its first screen, and how a list of 10,000 courses behaves.
+// meets, beside a floor page (one line of Chinese served by the same server
+// with the same headers), each figure also as a ratio to the floor's; then the
+// first switch to each tab, the heap after pages opened and closed again, and
+// how a list of 10,000 courses behaves.
 // A measurement, not a test: figures vary with the machine; compare runs made
 // on the same one.
 //
 //   npx tsx scripts/bench.ts [--no-build] [--runs N]
 
 import { execFileSync } from 'node:child_process'
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { buildServer } from '../server/app'
 
 const root = fileURLToPath(new URL('../', import.meta.url))
@@ -22,6 +25,9 @@ const CPU_SLOWDOWN = 4
 const LIST_SIZE = 10000
 const DEMO_PHONE = '13800138000'
 const DEMO_PASSWORD = 'tuvo123456'
+const FLOOR_FILE = 'bench-floor.html'
+const FLOOR_PAGE = '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>Tuvo教育</title><p>欢迎来到Tuvo教育在线学习平台</p></html>\n'
+const CYCLES = [5, 50] as const
 
 interface Network {
   name: string
@@ -35,6 +41,11 @@ const NETWORKS: Network[] = [
   { name: 'slow 4G (150 ms, 1.6 Mbit/s)', latency: 150, downKbps: 1600, upKbps: 750 },
   { name: 'Fast 3G (562 ms, 1.44 Mbit/s)', latency: 562.5, downKbps: 1440, upKbps: 675 },
 ]
+
+const LOGIN = 'section.page-host[data-route="/pages/login/login"] input'
+const HOME_CARDS = 'section.page-host[data-route="/pages/index/index"] [data-test="course-card"]'
+/** A page's screen is drawn: something in its page other than the skeleton. */
+const screenOf = (route: string) => `section.page-host[data-route="${route}"]:not([style*="display: none"]) .van-pull-refresh__track > :not(.van-pull-refresh__head):not(.page-skeleton)`
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -50,12 +61,18 @@ function findChromium(): string {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`
-const ms = (value: number) => `${Math.round(value)} ms`
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
+/** Median with the spread of the runs: "1668 ms (1502–1810)". */
+const timing = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return `${Math.round(median(values))} ms (${Math.round(sorted[0])}–${Math.round(sorted[sorted.length - 1])})`
+}
+const ratio = (value: number, floor: number) => (floor > 0 ? `${(value / floor).toFixed(2)}×` : '–')
 
 function entrySizes(): void {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8')
@@ -81,10 +98,10 @@ function entrySizes(): void {
   }
 }
 
-async function throttle(page: Page, network: Network | null): Promise<void> {
+async function throttle(page: Page, network: Network | null): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  if (!network) return
+  if (!network) return cdp
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -92,22 +109,16 @@ async function throttle(page: Page, network: Network | null): Promise<void> {
     downloadThroughput: (network.downKbps * 1000) / 8,
     uploadThroughput: (network.upKbps * 1000) / 8,
   })
+  return cdp
 }
 
-async function newContext(browser: Browser, storageState?: Awaited<ReturnType<BrowserContext['storageState']>>) {
+type Saved = Awaited<ReturnType<BrowserContext['storageState']>>
+
+async function newContext(browser: Browser, storageState?: Saved) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', storageState })
   // tsx names the functions handed to page.evaluate with a helper the page lacks.
   await context.addInitScript('globalThis.__name = (fn) => fn')
   return context
-}
-
-interface Load {
-  fcp: number
-  lcp: number
-  screen: number
-  requests: number
-  bytes: number
-  extra?: number
 }
 
 /** Waits for a selector on an animation frame; answers the page's clock then. */
@@ -127,66 +138,176 @@ async function drawnAt(page: Page, selector: string, timeout = 60000): Promise<n
   )
 }
 
+/** Paints, and the requests the page made until a moment (the service worker's answers count too). */
 async function paints(page: Page, until: number) {
   return page.evaluate(async (until) => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
-    const lcp = await new Promise<number>((resolve) => {
-      let last = NaN
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) last = entry.startTime
-      }).observe({ type: 'largest-contentful-paint', buffered: true })
-      setTimeout(() => resolve(last), 50)
-    })
+    // Paint entries are queued a frame or two after the paint: observe them, buffered, for a moment.
+    const observed = (type: string, name?: string) =>
+      new Promise<number>((resolve) => {
+        let last = NaN
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) if (!name || entry.name === name) last = entry.startTime
+        }).observe({ type, buffered: true })
+        setTimeout(() => resolve(last), 200)
+      })
+    const [fcp, lcp] = await Promise.all([observed('paint', 'first-contentful-paint'), observed('largest-contentful-paint')])
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
     const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.startTime <= until)
     const bytes = resources.reduce((sum, entry) => sum + entry.transferSize, nav.transferSize)
-    const fetched = resources.filter((entry) => entry.transferSize > 0).length + 1
-    return { fcp, lcp, requests: resources.length + 1, bytes, fetched }
+    return { fcp, lcp, requests: resources.length + 1, bytes }
   }, until)
 }
 
-/** A cold signed-out start: the sign-in screen is the first screen. */
-async function signedOutLoad(browser: Browser, url: string, network: Network): Promise<Load & { reloadFetched: number; reloadScreen: number }> {
-  const context = await newContext(browser)
-  const page = await context.newPage()
-  await throttle(page, network)
-  await page.goto(url, { waitUntil: 'commit' })
-  const screen = await drawnAt(page, 'section.page-host[data-route="/pages/login/login"] input')
-  const measured = await paints(page, screen)
-  // A reload with the cache warm: how many files go to the network again.
-  await page.waitForLoadState('networkidle')
-  await page.reload({ waitUntil: 'commit' })
-  const reloadScreen = await drawnAt(page, 'section.page-host[data-route="/pages/login/login"] input')
-  const reloaded = await paints(page, reloadScreen)
-  await context.close()
-  return { ...measured, screen, reloadFetched: reloaded.fetched, reloadScreen }
+/** Counts what reaches the server, so a repeat visit shows what still goes to the network. */
+class Hits {
+  count = 0
+  counting = false
+  hit(): void {
+    if (this.counting) this.count++
+  }
+  start(): void {
+    this.count = 0
+    this.counting = true
+  }
+  stop(): number {
+    this.counting = false
+    return this.count
+  }
 }
 
-/** A cold signed-in start with the home lists saved: bars, then the saved course cards. */
-async function signedInLoad(browser: Browser, url: string, network: Network, saved: Awaited<ReturnType<BrowserContext['storageState']>>) {
+interface Visit {
+  fcp: number
+  lcp: number
+  drawn: number
+  requests: number
+  bytes: number
+  /** Requests that reached the server until the screen was drawn. */
+  network: number
+}
+
+async function visit(page: Page, url: string, selector: string, hits: Hits): Promise<Visit> {
+  hits.start()
+  await page.goto(url, { waitUntil: 'commit' })
+  const drawn = await drawnAt(page, selector)
+  const network = hits.stop()
+  return { ...(await paints(page, drawn)), drawn, network }
+}
+
+/** Lets the first visit finish: its calls answered and, when the app has one, its service worker installed. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(async () => {
+    if (!('serviceWorker' in navigator) || !(await navigator.serviceWorker.getRegistration())) return
+    await Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, 30000))])
+  })
+  await page.waitForLoadState('networkidle')
+}
+
+/** A cold visit (empty cache), then a repeat visit in the same browser (HTTP cache and service worker warm). */
+async function coldAndWarm(browser: Browser, url: string, selector: string, network: Network, hits: Hits, saved?: Saved) {
   const context = await newContext(browser, saved)
   const page = await context.newPage()
   await throttle(page, network)
-  await page.goto(url, { waitUntil: 'commit' })
-  const bars = await drawnAt(page, '.shell__tabbar')
-  const cards = await drawnAt(page, 'section.page-host[data-route="/pages/index/index"] [data-test="course-card"]')
-  const { fcp } = await paints(page, cards)
+  const cold = await visit(page, url, selector, hits)
+  await settle(page)
+  await page.goto('about:blank')
+  const warm = await visit(page, url, selector, hits)
   await context.close()
-  return { fcp, bars, cards }
+  return { cold, warm }
 }
 
-async function savedSignIn(browser: Browser, url: string) {
+async function savedSignIn(browser: Browser, url: string): Promise<Saved> {
   const context = await newContext(browser)
   const page = await context.newPage()
   await page.goto(`${url}#/pages/login/login`)
   await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE)
   await page.getByPlaceholder('请输入登录密码').fill(DEMO_PASSWORD)
   await page.getByRole('button', { name: '登录' }).click()
-  await page.waitForSelector('section.page-host[data-route="/pages/index/index"] [data-test="course-card"]')
+  await page.waitForSelector(HOME_CARDS)
   await page.waitForLoadState('networkidle')
   const state = await context.storageState()
   await context.close()
   return state
+}
+
+/** The first switch to each tab, signed in on the local back-end: tap to the tab's screen drawn. */
+async function tabSwitches(browser: Browser, url: string, saved: Saved, tabs: { route: string; label: string }[]) {
+  const context = await newContext(browser, saved)
+  const page = await context.newPage()
+  await throttle(page, null)
+  await page.goto(url)
+  await page.waitForSelector(HOME_CARDS)
+  await page.waitForLoadState('networkidle')
+  // What the app fetches at idle after its first screen has had its time.
+  await page.waitForTimeout(3000)
+  await page.waitForLoadState('networkidle')
+  const times: Record<string, number> = {}
+  for (const tab of tabs) {
+    times[tab.label] = await page.evaluate(
+      ({ label, selector }) =>
+        new Promise<number>((resolve, reject) => {
+          const item = [...document.querySelectorAll<HTMLElement>('.shell__tabbar .van-tabbar-item')].find((el) => el.textContent?.trim() === label)
+          if (!item) return reject(new Error(`no tab ${label}`))
+          const started = performance.now()
+          item.click()
+          const look = () => {
+            if (document.querySelector(selector)) resolve(performance.now() - started)
+            else if (performance.now() - started > 30000) reject(new Error(`${label} not drawn`))
+            else requestAnimationFrame(look)
+          }
+          requestAnimationFrame(look)
+        }),
+      { label: tab.label, selector: screenOf(tab.route) },
+    )
+    await page.waitForLoadState('networkidle')
+  }
+  await context.close()
+  return times
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  for (let round = 0; round < 3; round++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/** Opens a page over the home tab and goes back, again and again; the heap after GC at each count of CYCLES. */
+async function cycles(browser: Browser, url: string, saved: Saved, address: string, route: string) {
+  const context = await newContext(browser, saved)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('HeapProfiler.enable')
+  await page.goto(url)
+  await page.waitForSelector(HOME_CARDS)
+  await page.waitForLoadState('networkidle')
+  const heaps: { cycles: number; heap: number; nodes: number }[] = []
+  for (let cycle = 1; cycle <= CYCLES[CYCLES.length - 1]; cycle++) {
+    // An address opened in the document is a push; back closes the page.
+    await page.evaluate((address) => (window.location.hash = address), address)
+    await page.waitForSelector(screenOf(route))
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => history.back())
+    await page.waitForSelector(`section.page-host[data-route="${route}"]`, { state: 'detached' })
+    await page.waitForSelector(screenOf('/pages/index/index'))
+    if ((CYCLES as readonly number[]).includes(cycle)) {
+      await page.waitForTimeout(500)
+      const heap = await heapAfterGc(cdp)
+      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+      heaps.push({ cycles: cycle, heap, nodes })
+    }
+  }
+  await context.close()
+  return heaps
+}
+
+async function floorHeap(browser: Browser, url: string): Promise<number> {
+  const context = await newContext(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(url)
+  const heap = await heapAfterGc(cdp)
+  await context.close()
+  return heap
 }
 
 async function longList(browser: Browser, url: string) {
@@ -229,50 +350,100 @@ async function longList(browser: Browser, url: string) {
   }
 }
 
+type Pair = Awaited<ReturnType<typeof coldAndWarm>>
+
+function report(label: string, loads: Pair[], floor: Pair[], drawnLabel: string): void {
+  for (const kind of ['cold', 'warm'] as const) {
+    const pick = (list: Pair[], field: keyof Visit) => list.map((load) => load[kind][field])
+    const line = (name: string, field: keyof Visit, floorField: keyof Visit) =>
+      `${name} ${timing(pick(loads, field))} = ${ratio(median(pick(loads, field)), median(pick(floor, floorField)))}`
+    console.log(`    ${label}, ${kind}: ${line('FCP', 'fcp', 'fcp')}; ${line('LCP', 'lcp', 'lcp')}; ${line(drawnLabel, 'drawn', 'lcp')}`)
+    const requests = median(pick(loads, 'requests'))
+    const floorRequests = median(pick(floor, 'requests'))
+    console.log(
+      `      until drawn: ${requests} requests (${ratio(requests, floorRequests)}), ${kb(median(pick(loads, 'bytes')))} transferred, ${median(pick(loads, 'network'))} reached the server (floor ${median(pick(floor, 'network'))})`,
+    )
+  }
+}
+
 async function main(): Promise<void> {
   if (!args.includes('--no-build')) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
   entrySizes()
+  const floorPath = join(distDir, FLOOR_FILE)
+  writeFileSync(floorPath, FLOOR_PAGE)
 
+  const hits = new Hits()
   const app = await buildServer({ distDir })
-  // 10,000 free courses for the long-list figure; the first screens do not show them.
+  app.addHook('onRequest', async () => hits.hit())
   const state = app.demoState
-  const model = state.courses.find((course) => Number(course.price) === 0) ?? state.courses[0]
-  const courses = Array.from({ length: LIST_SIZE }, (_, index) => ({ ...model, id: 100000 + index, name: `${model.name} ${index + 1}` }))
+  const course = state.courses[0]
+  const goods = state.goods.goods[0]
+  const { TABS } = await import('../src/app/pages')
 
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
   if (!address || typeof address === 'string') throw new Error('no port')
   const url = `http://127.0.0.1:${address.port}/`
+  const floorUrl = `${url}${FLOOR_FILE}`
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
     const saved = await savedSignIn(browser, url)
-    console.log(`\nCold start, phone ${PHONE.width}×${PHONE.height}, CPU ${CPU_SLOWDOWN}× slower, median of ${runs}`)
+    console.log(`\nStarts, phone ${PHONE.width}×${PHONE.height}, CPU ${CPU_SLOWDOWN}× slower, median of ${runs} (lowest–highest), ratio to the floor page`)
     for (const network of NETWORKS) {
-      const loads = []
-      for (let run = 0; run < runs; run++) loads.push(await signedOutLoad(browser, url, network))
-      const signedIn = []
-      for (let run = 0; run < runs; run++) signedIn.push(await signedInLoad(browser, url, network, saved))
-      const m = (pick: (load: (typeof loads)[number]) => number) => median(loads.map(pick))
-      const s = (pick: (load: (typeof signedIn)[number]) => number) => median(signedIn.map(pick))
+      const floor: Pair[] = []
+      const out: Pair[] = []
+      const signedIn: Pair[] = []
+      // Interleaved, so a busy moment of the machine falls on all three alike.
+      for (let run = 0; run < runs; run++) {
+        floor.push(await coldAndWarm(browser, floorUrl, 'p', network, hits))
+        out.push(await coldAndWarm(browser, url, LOGIN, network, hits))
+        signedIn.push(await coldAndWarm(browser, url, HOME_CARDS, network, hits, saved))
+      }
       console.log(`  ${network.name}`)
-      console.log(`    signed out: FCP ${ms(m((l) => l.fcp))}, LCP ${ms(m((l) => l.lcp))}, sign-in screen drawn ${ms(m((l) => l.screen))}`)
-      console.log(`      until it: ${m((l) => l.requests)} requests, ${kb(m((l) => l.bytes))} transferred`)
-      console.log(`      reload: ${m((l) => l.reloadFetched)} requests go to the network, screen drawn ${ms(m((l) => l.reloadScreen))}`)
-      console.log(`    signed in, home lists saved: FCP ${ms(s((l) => l.fcp))}, bars ${ms(s((l) => l.bars))}, saved course cards ${ms(s((l) => l.cards))}`)
+      report('floor page', floor, floor, 'text drawn')
+      report('signed out', out, floor, 'sign-in screen drawn')
+      report('signed in, home lists saved', signedIn, floor, 'saved course cards')
     }
-    state.courses = courses
+
+    const tabs = TABS.slice(1)
+    const switches: Record<string, number>[] = []
+    for (let run = 0; run < runs; run++) switches.push(await tabSwitches(browser, url, saved, tabs))
+    console.log(`\nFirst switch to each tab, signed in, local back-end, CPU ${CPU_SLOWDOWN}× slower: tap to screen drawn, median of ${runs}`)
+    for (const tab of tabs) console.log(`  ${tab.label}: ${timing(switches.map((run) => run[tab.label]))}`)
+
+    const floorBytes = await floorHeap(browser, floorUrl)
+    console.log(`\nJS heap after GC, open and back again over the home tab (floor page: ${mb(floorBytes)})`)
+    const visits = [
+      { label: 'goods detail', address: `#/pages/shop/detail?id=${goods.id}`, route: '/pages/shop/detail' },
+      { label: 'course detail', address: `#/pages/index/courseDetail?id=${course.id}`, route: '/pages/index/courseDetail' },
+    ]
+    for (const { label, address, route } of visits) {
+      const heaps = await cycles(browser, url, saved, address, route)
+      const first = heaps[0]
+      console.log(
+        `  ${label}: ${heaps.map((at) => `after ${at.cycles}: ${mb(at.heap)} (${ratio(at.heap, floorBytes)} the floor), ${at.nodes} elements`).join('; ')}; ${heaps
+          .slice(1)
+          .map((at) => `${at.cycles} against ${first.cycles}: ${((at.heap / first.heap - 1) * 100).toFixed(1)} %`)
+          .join(', ')}`,
+      )
+    }
+
+    // 10,000 free courses for the long-list figure; the starts above do not show them.
+    const model = state.courses.find((entry) => Number(entry.price) === 0) ?? state.courses[0]
+    state.courses = Array.from({ length: LIST_SIZE }, (_, index) => ({ ...model, id: 100000 + index, name: `${model.name} ${index + 1}` }))
     const list = await longList(browser, url)
     console.log(`\nList of ${LIST_SIZE} course cards (free courses), CPU ${CPU_SLOWDOWN}× slower`)
-    console.log(`  answer to first cards drawn: ${ms(list.render)}`)
+    console.log(`  answer to first cards drawn: ${Math.round(list.render)} ms`)
     console.log(
-      `  100 screens scrolled in ${ms(list.total)}: frame median ${ms(list.medianFrame)}, 95th percentile ${ms(list.p95Frame)}, worst ${ms(list.worstFrame)}; ${list.cards} cards drawn at the end`,
+      `  100 screens scrolled in ${Math.round(list.total)} ms: frame median ${Math.round(list.medianFrame)} ms, 95th percentile ${Math.round(list.p95Frame)} ms, worst ${Math.round(list.worstFrame)} ms; ${list.cards} cards drawn at the end`,
     )
   } finally {
     await browser.close()
     await app.close()
+    rmSync(floorPath, { force: true })
   }
 }
 

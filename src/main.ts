@@ -1,15 +1,18 @@
-// The browser entry: fetch the first screens' code and the settings at once,
-// build the app on the web platform, open the first page.
+// The browser entry: fetch the first screen's code and the settings at once,
+// build the app on the web platform, open the first page; what the first
+// screen does not need comes at idle after it.
 
 import './styles/theme.css'
 import './styles/global.css'
 import { createTuvoApp } from './app/createApp'
-import { firstScreens, prefetchScreens, screenTable } from './app/screens'
+import { LOGIN_ROUTE } from './app/pages'
+import { SIGN_IN_PICTURE, firstScreens, prefetchScreens, screenTable, tabScreens } from './app/screens'
 import { loadSettings } from './app/settings'
 import { STATE_STORAGE_KEY } from './store'
 import { restoreState } from './store/state'
 import { createWebPlatform } from './runtime/web'
 import { vantServices } from './runtime/web/lazyServices'
+import { preloadPicture, whenIdle } from './runtime/web/startup'
 import { createWebStorage } from './runtime/web/storage'
 
 // index.html preloads settings.json with these request settings, so this read takes the preloaded answer.
@@ -22,23 +25,25 @@ async function start(): Promise<void> {
   const appRoot = new URL('./', window.location.href).href
   const hash = window.location.hash
   const signedIn = restoreState(createWebStorage().get(STATE_STORAGE_KEY)).hasLogin
-  prefetchScreens(firstScreens(hash.startsWith('#/') ? hash.slice(1) : '', signedIn))
+  const first = firstScreens(hash.startsWith('#/') ? hash.slice(1) : '', signedIn)
+  prefetchScreens(first)
+  if (first.includes(LOGIN_ROUTE)) preloadPicture(new URL(SIGN_IN_PICTURE.href, appRoot).href, SIGN_IN_PICTURE.type)
   const settings = await loadSettings(appRoot, readFile)
   const platform = createWebPlatform({ paymentProviders: settings.paymentProviders })
   const debug = import.meta.env.DEV ? (line: string) => console.debug(`[api] ${line}`) : undefined
-  const { app, runtime } = createTuvoApp({ platform, settings, appRoot, debug })
-  app.mount('#app')
-  // Dialogs open on a tap; their focus keeping comes in its own chunk meanwhile.
-  void import('./runtime/web/dialogFocus').then(({ installDialogFocus }) => installDialogFocus(document))
-  runtime.stack.start()
-  // The next screen and the toasts and dialogs come with a tap; fetch the
-  // screen table once the first screen is in, and their code a little later.
-  const warm = () => {
-    void screenTable().catch(() => undefined)
-    setTimeout(() => void vantServices().catch(() => undefined), 1000)
-  }
-  if (document.readyState === 'complete') warm()
-  else window.addEventListener('load', warm, { once: true })
+  const tuvo = createTuvoApp({ platform, settings, appRoot, debug, idle: (work) => whenIdle(work) })
+  tuvo.app.mount('#app')
+  tuvo.start()
+  // The next screen, the tabs and the toasts and dialogs come with a tap:
+  // their code is fetched once the first screen is in and the browser is idle.
+  void tuvo.runtime.stack.top.value?.ready.then(() =>
+    whenIdle(() => {
+      void import('./runtime/web/dialogFocus').then(({ installDialogFocus }) => installDialogFocus(document))
+      void screenTable().catch(() => undefined)
+      prefetchScreens(tabScreens())
+      void vantServices().catch(() => undefined)
+    }),
+  )
 }
 
 void start()

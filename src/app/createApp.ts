@@ -9,8 +9,8 @@ import { createApiClient, type ApiClient } from './api'
 import { to } from './routes'
 import { API_KEY, APP_ROOT_KEY, SETTINGS_KEY } from './context'
 import { installMessages, LOCALE_STORAGE_KEY, pickLocale } from './messages'
-import { APP_NAME, ENTRY_ROUTE, HOME_ROUTE, LANDINGS, PAGES, TAB_BAR_STYLE, TABS, findPage } from './pages'
-import { loadScreen as loadRouteScreen } from './screens'
+import { APP_NAME, ENTRY_ROUTE, HOME_ROUTE, LANDINGS, LOGIN_ROUTE, PAGES, TAB_BAR_STYLE, TABS, findPage } from './pages'
+import { homeLists, loadScreen as loadRouteScreen } from './screens'
 import type { Settings } from './settings'
 import { sessionOf } from './user'
 
@@ -22,6 +22,12 @@ export interface TuvoApp {
   store: AppStore
   api: ApiClient
   settings: Settings
+  /**
+   * Opens the first page. A signed-out start at the entry page opens the
+   * sign-in page in its place, without building the home tab in front of it;
+   * the home tab's calls still go out, at idle once the sign-in screen is drawn.
+   */
+  start(): void
 }
 
 export interface CreateOptions {
@@ -32,9 +38,11 @@ export interface CreateOptions {
   debug?(line: string): void
   /** Fetches a route's screen; tests put a failing fetch in its place. */
   loadScreen?(route: string): Promise<Component>
+  /** Runs work the first screen does not need once the browser is idle; at once by default. */
+  idle?(work: () => void): void
 }
 
-export function createTuvoApp({ platform, settings, appRoot, debug, loadScreen = loadRouteScreen }: CreateOptions): TuvoApp {
+export function createTuvoApp({ platform, settings, appRoot, debug, loadScreen = loadRouteScreen, idle = (work) => work() }: CreateOptions): TuvoApp {
   const locale = pickLocale(platform.storage.get(LOCALE_STORAGE_KEY))
   const runtime = createRuntime({ platform, pages: PAGES, tabs: TABS, entryRoute: ENTRY_ROUTE, homeRoute: HOME_ROUTE, landings: LANDINGS, findPage, appName: APP_NAME })
   const assetUrl = (path: string) => (/^(https?:|data:|blob:)/.test(path) ? path : `${appRoot}${path.replace(/^\//, '')}`)
@@ -63,5 +71,11 @@ export function createTuvoApp({ platform, settings, appRoot, debug, loadScreen =
   app.provide(API_KEY, api)
   app.provide(SETTINGS_KEY, settings)
   app.provide(APP_ROOT_KEY, appRoot)
-  return { app, runtime, store, api, settings }
+  const start = () => {
+    if (!runtime.stack.start(store.hasLogin ? undefined : LOGIN_ROUTE)) return
+    void runtime.stack.top.value?.ready.then(() =>
+      idle(() => void homeLists().then(({ loadHomeLists }) => loadHomeLists(api, store)).catch(() => undefined)),
+    )
+  }
+  return { app, runtime, store, api, settings, start }
 }

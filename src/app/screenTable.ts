@@ -8,7 +8,9 @@ import type { Component } from 'vue'
 export type Loader = () => Promise<{ default: Component }>
 
 const flat = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
-const grown = import.meta.glob<{ default: Component }>('../pages/*/*/*.vue')
+// A grown screen's folder also holds its sections (HomeLive.vue, named in
+// capitals): they travel in their screen's chunk and are no screens of their own.
+const grown = import.meta.glob<{ default: Component }>(['../pages/*/*/*.vue', '!../pages/*/*/[A-Z]*.vue'])
 
 export function screenLoader(route: string): Loader | undefined {
   const [, , area, name] = route.split('/')

@@ -5,13 +5,19 @@
 import type { Component } from 'vue'
 import { parseUrl } from '@/domain/route'
 import { loadOnce } from '@/runtime/loadOnce'
-import { ENTRY_ROUTE, HOME_ROUTE, LANDINGS, LOGIN_ROUTE, findPage } from './pages'
+import { ENTRY_ROUTE, HOME_ROUTE, LANDINGS, LOGIN_ROUTE, TABS, findPage } from './pages'
 import type { Loader } from './screenTable'
 
 const FIRST: Readonly<Record<string, Loader>> = {
   [HOME_ROUTE]: () => import('../pages/index/index/index.vue'),
   [LOGIN_ROUTE]: () => import('../pages/login/login.vue'),
 }
+
+/** The sign-in screen's picture (the account screens' top), asked for at once on a signed-out start. */
+export const SIGN_IN_PICTURE = { href: 'static/imgs/login-bg.webp', type: 'image/webp' } as const
+
+/** The home tab's calls, which a signed-out start makes without the tab. */
+export const homeLists: () => Promise<typeof import('../pages/index/index/homeLists')> = loadOnce(() => import('../pages/index/index/homeLists'))
 
 /** The table of every other screen, fetched once (and again after a failure). */
 export const screenTable: () => Promise<typeof import('./screenTable')> = loadOnce(() => import('./screenTable'))
@@ -29,14 +35,19 @@ export async function loadScreen(route: string): Promise<Component> {
 
 /**
  * The screens a start will draw first, so their code is fetched while the
- * settings are read: the page of the address (or the entry page), and on a
- * signed-out start at the entry page the sign-in page it sends the user on to.
+ * settings are read: the page of the address (or the entry page); on a
+ * signed-out start at the entry page, the sign-in page that opens in its place.
  */
 export function firstScreens(address: string, signedIn: boolean): string[] {
   const route = parseUrl(address).route
   const wanted = LANDINGS[route] ?? route
   const first = findPage(wanted) ? wanted : ENTRY_ROUTE
-  return first === ENTRY_ROUTE && !signedIn ? [first, LOGIN_ROUTE] : [first]
+  return [first === ENTRY_ROUTE && !signedIn ? LOGIN_ROUTE : first]
+}
+
+/** The tab pages, whose code is fetched at idle once the first screen is in, so a first switch finds it there. */
+export function tabScreens(): string[] {
+  return TABS.map((tab) => tab.route)
 }
 
 /** Starts fetching the code of screens; a failure here is met again, and shown, when the page loads it. */

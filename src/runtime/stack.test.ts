@@ -60,6 +60,22 @@ describe('the page stack', () => {
     expect(routes(stack)).toEqual(expected)
   })
 
+  it.each([
+    ['no address', '', true, ['login']],
+    ["the entry page's address", '/pages/index/index', true, ['login']],
+    ['another page', '/pages/index/courseDetail?id=3', false, ['courseDetail']],
+    ['an address the app does not know', '/pages/nothing/here', true, ['login']],
+  ])('a start with a first page and %s opens the page of the address, or the first page in the entry page\'s place', (_case, address, replaced, expected) => {
+    const { stack, go, events, history } = makeStack(address)
+    let took = false
+    go(() => (took = stack.start('/pages/login/login')))
+    expect(routes(stack)).toEqual(expected)
+    expect(took).toBe(replaced)
+    // The entry page was never built in front of it.
+    if (replaced) expect(events.some((event) => event.startsWith('index:'))).toBe(false)
+    expect(history.entries).toHaveLength(1)
+  })
+
   it('keeps pages below the top alive and tells them hide and show', () => {
     const { stack, go, events } = makeStack()
     go(() => stack.start())
@@ -304,6 +320,15 @@ describe('the page stack and the browser history', () => {
     pressBack()
     expect(routes(stack)).toEqual(['index'])
     expect(history.left).toBe(false)
+  })
+
+  it('after a reload opens the stack the entry held even when a first page is given', async () => {
+    const before = await stacked()
+    const { stack, go } = makeStack('', before.history)
+    let took = true
+    go(() => (took = stack.start('/pages/login/login')))
+    expect(routes(stack)).toEqual(['index', 'courseDetail', 'courseOrder'])
+    expect(took).toBe(false)
   })
 
   it('after a reload on a page below the top, forward opens the page above again', async () => {

@@ -74,21 +74,30 @@ export class PageStack {
   /**
    * Opens the page in the address bar, or the entry page. After a reload the
    * entry still holds the stack it showed, which is opened again whole.
+   * `first` opens in the entry page's place (the page that page would send the
+   * user on to); true when it did.
    */
-  start(): void {
+  start(first?: string): boolean {
     const entry = this.options.address?.current() ?? { url: '', state: null }
     const saved = readHistoryState(entry.state)
+    let replaced = false
     this.following = true
     if (saved && saved.urls[saved.urls.length - 1] === entry.url && this.follow(saved.urls)) {
       this.place = saved.pos
     } else {
       const wanted = this.landing(entry.url)
-      this.reLaunch(wanted && this.resolve(wanted) ? wanted : this.options.entryRoute)
+      let url = wanted && this.resolve(wanted) ? wanted : this.options.entryRoute
+      if (first && parseUrl(url).route === this.options.entryRoute && this.resolve(first)) {
+        url = first
+        replaced = true
+      }
+      this.reLaunch(url)
       this.place = saved?.pos ?? 0
     }
     this.following = false
     this.bottomPlace = Math.max(0, this.place - (this.pages.length - 1))
     this.sync()
+    return replaced
   }
 
   private landing(url: string): string {

@@ -101,7 +101,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
   const root = document.createElement('div')
   document.body.appendChild(root)
   tuvo.app.mount(root)
-  tuvo.runtime.stack.start()
+  tuvo.start()
 
   const top = () => {
     const page = tuvo.runtime.stack.top.value

@@ -3,6 +3,8 @@ import { course } from '@/components/course/fixtures'
 import type { Banner, Live, Shortcut, Teacher } from '@/domain/records'
 import { decodeQueryValue } from '@/domain/route'
 import { demoUser, ok, refused, ScriptedBackend, useFakeClock, type OpenApp } from '@/testing/app'
+import { listOf } from '@/store/state'
+import { to } from '@/app/routes'
 import { appPerTest } from '@/testing/screen'
 
 const openScreen = appPerTest({ clock: 'real' })
@@ -72,11 +74,23 @@ const panel = (app: OpenApp) => app.screen().find('[data-test="coupon-panel"]')
 const panelOpen = (app: OpenApp) => panel(app).exists() && (panel(app).element as HTMLElement).style.display !== 'none'
 
 describe('home tab', () => {
-  it('replaces the stack with the sign-in page when signed out, and still asks its nine calls', async () => {
+  it('a signed-out start opens the sign-in page without building the home tab, and still asks its nine calls, filling the saved lists', async () => {
     const app = await openScreen({ backend: homeBackend() })
     expect(app.routes()).toEqual(['/pages/login/login'])
+    expect(app.runtime.stack.alive.value.map((page) => page.route)).toEqual(['/pages/login/login'])
+    await vi.waitFor(() => expect(app.backend.calls).toHaveLength(9))
     expect(callsMade(app)).toEqual(expect.arrayContaining(NINE_CALLS.map(([path, params]) => [path, params])))
-    expect(app.backend.calls).toHaveLength(9)
+    await app.settle()
+    expect(listOf(app.store.index_free_task).length).toBeGreaterThan(0)
+  })
+
+  it('a signed-out home tab opened later still sends the user to the sign-in page, asking its nine calls', async () => {
+    const app = await openScreen({ backend: homeBackend() })
+    await vi.waitFor(() => expect(app.backend.calls).toHaveLength(9))
+    app.runtime.switchTab(to('/pages/index/index'))
+    await app.settle()
+    expect(app.routes()).toEqual(['/pages/login/login'])
+    await vi.waitFor(() => expect(app.backend.calls).toHaveLength(18))
   })
 
   it('asks its nine calls on load with their parameters and the session', async () => {
