@@ -8,6 +8,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import subsetFont from 'subset-font'
+import { VitePWA } from 'vite-plugin-pwa'
 import { ICONS, iconText, keepIconClasses } from './src/styles/iconFont.ts'
 
 // Vant's icon font comes inlined in its style sheet (27 KB gzip of the entry
@@ -66,6 +67,71 @@ function compressBuild(): Plugin {
 
 const FONT_CACHE = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
 
+/** A colour of the theme, so the installed app's bar and splash follow it. */
+function themeColour(name: string): string {
+  const theme = readFileSync(fileURLToPath(new URL('./src/styles/theme.css', import.meta.url)), 'utf8')
+  const value = new RegExp(`${name}:\\s*(#[0-9a-fA-F]{3,8})`).exec(theme)?.[1]
+  if (!value) throw new Error(`theme.css has no colour ${name}`)
+  return value
+}
+
+const WEEK = 7 * 24 * 60 * 60
+
+// The installed app: its manifest, and a service worker that keeps the shell
+// and every hashed file of this build (so a start without a network draws the
+// app, and a page never mixes two builds' files), the pictures in a bounded
+// cache answered at once and refreshed behind, and no API answer at all
+// (the store keeps the lists). A new build's worker waits until the app reloads.
+const installable = () =>
+  VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: {
+      name: 'Tuvo教育',
+      short_name: 'Tuvo教育',
+      lang: 'zh-CN',
+      start_url: './#/pages/index/index',
+      scope: './',
+      display: 'standalone',
+      theme_color: themeColour('--tv-accent'),
+      background_color: themeColour('--tv-page'),
+      icons: [
+        { src: 'static/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'static/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'static/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['index.html', 'assets/**/*.{js,css,woff2,png,webp,svg}', 'static/logo.png', 'static/imgs/tab*.png', 'static/imgs/login-bg.webp'],
+      // Hashed names change with their content: no revision needed.
+      dontCacheBustURLsMatching: /assets\/.+-[\w-]{8}\./,
+      // Only the app's own address opens the shell; the back-end's pages (a tracking page, the outbox) go to the network.
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/\/(index\.html)?$/],
+      cleanupOutdatedCaches: true,
+      // The first visit's page is taken over once the worker is in (there is no other version yet), so its pictures are kept from then on.
+      clientsClaim: true,
+      runtimeCaching: [
+        {
+          // Read at every start; an edited file next to index.html is taken when the network answers.
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.json'),
+          handler: 'NetworkFirst',
+          options: { cacheName: 'tuvo-settings', networkTimeoutSeconds: 3, expiration: { maxEntries: 1 } },
+        },
+        {
+          // The app's pictures under static/ and the server's; API answers are never pictures.
+          urlPattern: ({ request, url }) => request.destination === 'image' && !/\/(api\.php|api|dev)\//.test(url.pathname),
+          handler: 'StaleWhileRevalidate',
+          options: {
+            cacheName: 'tuvo-pictures',
+            expiration: { maxEntries: 300, maxAgeSeconds: 4 * WEEK, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [0, 200] },
+          },
+        },
+      ],
+    },
+  })
+
 export default defineConfig({
   // Relative base: one build serves from any folder of any host.
   base: './',
@@ -74,6 +140,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFontFile(),
+    installable(),
     compressBuild(),
   ],
   // Compile-time flags: no Options API (every component uses setup), no devtools or hydration details in production.

@@ -33,6 +33,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     testIdAttribute: 'data-test',
+    // The service worker would answer the journeys' own routes; the installed-app journeys allow it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {

@@ -21,7 +21,7 @@ for (const [what, chunk] of [
   })
 }
 
-test('a signed-out start fetches the sign-in code beside the home tab and reads the shipped settings without an error', async ({ page }) => {
+test('a signed-out start fetches the sign-in code and reads the shipped settings without an error', async ({ page }) => {
   const errors: string[] = []
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text())

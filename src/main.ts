@@ -42,6 +42,7 @@ async function start(): Promise<void> {
       void screenTable().catch(() => undefined)
       prefetchScreens(tabScreens())
       void vantServices().catch(() => undefined)
+      platform.appUpdate.register()
     }),
   )
 }

@@ -5,7 +5,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
-import { cacheControlFor, IMMUTABLE, REVALIDATE } from './delivery'
+import { cacheControlFor, IMMUTABLE, PICTURE_LIFE, REVALIDATE } from './delivery'
 
 // A small build as Vite lays it out, with the compressed copies the build writes.
 const script = `console.log(${JSON.stringify('课程'.repeat(400))})`
@@ -22,6 +22,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets/index-Ab3_x-9Z.js.br'), brotliCompressSync(script))
   writeFileSync(join(dist, 'assets/index-Ab3_x-9Z.js.gz'), gzipSync(script))
   writeFileSync(join(dist, 'static/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => undefined)')
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Tuvo教育"}')
   app = await buildServer({ distDir: dist })
 })
 afterAll(async () => {
@@ -53,11 +55,18 @@ describe('sending the built app', () => {
     ['the page, at /', '/', 'br', REVALIDATE],
     ['the page by name', '/index.html', undefined, REVALIDATE],
     ['the settings', '/settings.json', 'gzip', REVALIDATE],
-    ['a picture named by its path', '/static/logo.png', undefined, REVALIDATE],
+    ['a picture named by its path', '/static/logo.png', undefined, PICTURE_LIFE],
+    ['the service worker', '/sw.js', undefined, REVALIDATE],
+    ['the manifest', '/manifest.webmanifest', undefined, REVALIDATE],
   ])('caches %s as %s', async (_case, url, accept, cacheControl) => {
     const res = await get(url, accept)
     expect(res.statusCode).toBe(200)
     expect(res.headers['cache-control']).toBe(cacheControl)
+  })
+
+  it('sends the manifest as a web app manifest', async () => {
+    const res = await get('/manifest.webmanifest')
+    expect(res.headers['content-type']).toMatch(/^application\/manifest\+json/)
   })
 
   it('answers a missing file with 404, not a compressed copy of something else', async () => {
@@ -74,7 +83,10 @@ describe('what counts as a hashed file', () => {
     ['dist/assets/courseDetail-w3YE0ZJV.css.br', IMMUTABLE],
     ['dist/index.html', REVALIDATE],
     ['dist/settings.json', REVALIDATE],
-    ['dist/static/imgs/login-bg.webp', REVALIDATE],
+    ['dist/static/imgs/login-bg.webp', PICTURE_LIFE],
+    ['dist/static/icons/icon-512.png', PICTURE_LIFE],
+    ['dist/sw.js', REVALIDATE],
+    ['dist/workbox-863feea9.js', REVALIDATE],
     ['dist/assets/readme.txt', REVALIDATE],
   ])('%s is %s', (path, cacheControl) => {
     expect(cacheControlFor(path)).toBe(cacheControl)

@@ -1,5 +1,6 @@
 // How the built app is sent: the brotli or gzip copy made at build time when
-// the browser takes it, hashed files cached for good, the rest checked each time.
+// the browser takes it, hashed files cached for good, the pictures under
+// static/ for a week, the rest (the page, the settings, the service worker) checked each time.
 
 import { basename } from 'node:path'
 
@@ -9,11 +10,17 @@ const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.[a-z0-9]+(\.br|\.gz)?$/i
 /** Types the build also writes as `.br` and `.gz`. */
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|map)(\.br|\.gz)?$/i
 
+/** The pictures the screens name by path (`static/…`): their names stay from build to build. */
+const PICTURE = /[\\/]static[\\/].+\.(png|webp|jpe?g|gif|svg)$/i
+
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
+/** A repeat visit asks nothing of a picture it has; a changed one shows within a week (at once where the service worker refreshes it). */
+export const PICTURE_LIFE = 'public, max-age=604800'
 export const REVALIDATE = 'no-cache'
 
 export function cacheControlFor(path: string): string {
-  return HASHED.test(path) ? IMMUTABLE : REVALIDATE
+  if (HASHED.test(path)) return IMMUTABLE
+  return PICTURE.test(path) ? PICTURE_LIFE : REVALIDATE
 }
 
 /** The static plugin's `setHeaders` for the built app. */

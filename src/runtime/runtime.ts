@@ -1,7 +1,7 @@
 // The runtime a screen talks to: navigation, toasts and dialogs, the tab-bar
 // dots and the platform services. Screens get it with useRuntime().
 
-import { inject, reactive, watchEffect, type App, type InjectionKey } from 'vue'
+import { inject, reactive, ref, watchEffect, type App, type InjectionKey, type Ref } from 'vue'
 import { normaliseRoute } from '@/domain/route'
 import { PAGE_KEY, type PageContext } from './page'
 import { PageStack } from './stack'
@@ -26,6 +26,10 @@ export interface Runtime {
   readonly tabs: readonly TabDef[]
   /** Red dots of the tab bar, by tab index. */
   readonly tabDots: Record<number, boolean>
+  /** False while the phone has no network (an app-wide notice says so). */
+  readonly online: Readonly<Ref<boolean>>
+  /** Reloads into a new version that is waiting; null while there is none. */
+  readonly applyUpdate: Readonly<Ref<(() => void) | null>>
   navigateTo(url: AppUrl): void
   navigateBack(delta?: number): void
   reLaunch(url: AppUrl): void
@@ -66,12 +70,18 @@ export function createRuntime(options: RuntimeOptions): Runtime & { install(app:
     warn,
   })
   const tabDots = reactive<Record<number, boolean>>({})
+  const online = ref(platform.connectivity?.online() ?? true)
+  platform.connectivity?.onChange((now) => (online.value = now))
+  const applyUpdate = ref<(() => void) | null>(null)
+  platform.appUpdate?.onReady((apply) => (applyUpdate.value = apply))
   const isAppRoute = (route: string) => options.findPage(normaliseRoute(route.split('?')[0])) !== undefined
   const runtime: Runtime & { install(app: App): void } = {
     platform,
     stack,
     tabs: options.tabs,
     tabDots,
+    online,
+    applyUpdate,
     navigateTo: (url) => void stack.navigateTo(url),
     navigateBack: (delta = 1) => stack.navigateBack(delta),
     reLaunch: (url) => void stack.reLaunch(url),

@@ -132,6 +132,17 @@ export interface AppVisibility {
   onChange(listener: (visible: boolean) => void): void
 }
 
+/** Whether the phone has a network, and when that changes. */
+export interface Connectivity {
+  online(): boolean
+  onChange(listener: (online: boolean) => void): void
+}
+
+/** A new version of the app installed beside the running one: it waits until `apply` reloads the app into it. */
+export interface AppUpdate {
+  onReady(listener: (apply: () => void) => void): void
+}
+
 export interface VideoContext {
   play(): void
   pause(): void
@@ -165,6 +176,10 @@ export interface Platform {
   audio: AudioService
   /** When given, the page on top is hidden while the app is in the background. */
   appVisibility?: AppVisibility
+  /** When given, an app-wide notice says so while there is no network. */
+  connectivity?: Connectivity
+  /** When given, an app-wide notice offers a waiting new version. */
+  appUpdate?: AppUpdate
 }
 
 declare const appUrlBrand: unique symbol

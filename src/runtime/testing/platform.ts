@@ -205,6 +205,11 @@ export interface TestPlatform extends Platform {
   pressBack(): void
   /** Sends the app to the background (false) or brings it back (true). */
   setAppVisible(visible: boolean): void
+  /** The network goes (false) or comes back (true). */
+  setOnline(online: boolean): void
+  /** A new version has installed and waits; `applied` counts the reloads into it. */
+  updateReady(): void
+  updatesApplied: number
   lastToast(): string | undefined
 }
 
@@ -234,6 +239,9 @@ export function createTestPlatform(
   const backend = options.backend ?? new ScriptedBackend()
   const saved = new Map(Object.entries(options.storage ?? {}))
   const visibilityListeners: ((visible: boolean) => void)[] = []
+  const onlineListeners: ((online: boolean) => void)[] = []
+  const updateListeners: ((apply: () => void) => void)[] = []
+  let online = true
   const history = options.history ?? new FakeHistory(options.address ?? '')
   const platform: TestPlatform = {
     backend,
@@ -261,6 +269,12 @@ export function createTestPlatform(
     audios: [],
     pressBack: () => history.back(),
     setAppVisible: (visible) => visibilityListeners.forEach((listener) => listener(visible)),
+    setOnline: (now) => {
+      online = now
+      onlineListeners.forEach((listener) => listener(now))
+    },
+    updateReady: () => updateListeners.forEach((listener) => listener(() => void platform.updatesApplied++)),
+    updatesApplied: 0,
     lastToast: () => platform.toasts.at(-1)?.title,
     storage: {
       get: (key) => saved.get(key) ?? null,
@@ -338,6 +352,8 @@ export function createTestPlatform(
     },
     address: history,
     appVisibility: { onChange: (listener) => void visibilityListeners.push(listener) },
+    connectivity: { online: () => online, onChange: (listener) => void onlineListeners.push(listener) },
+    appUpdate: { onReady: (listener) => void updateListeners.push(listener) },
     audio: {
       create(src) {
         const record = { src, calls: [] as string[] }

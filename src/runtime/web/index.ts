@@ -2,8 +2,10 @@
 
 import type { Platform } from '../types'
 import { createHashAddressBar } from './address'
+import { createWebAppUpdate } from './appUpdate'
 import { createWebAppVisibility } from './appVisibility'
 import { createWebAudio } from './audio'
+import { createWebConnectivity } from './connectivity'
 import { createWebFiles, createWebHttp } from './http'
 import { createWebMedia } from './media'
 import { createWebPayment } from './payment'
@@ -11,7 +13,7 @@ import { createWebShare } from './share'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
 
-export function createWebPlatform(options: { paymentProviders: readonly string[] }): Platform {
+export function createWebPlatform(options: { paymentProviders: readonly string[] }): Platform & { appUpdate: ReturnType<typeof createWebAppUpdate> } {
   return {
     storage: createWebStorage(),
     http: createWebHttp(),
@@ -23,5 +25,7 @@ export function createWebPlatform(options: { paymentProviders: readonly string[]
     address: createHashAddressBar(),
     audio: createWebAudio(),
     appVisibility: createWebAppVisibility(),
+    connectivity: createWebConnectivity(),
+    appUpdate: createWebAppUpdate(),
   }
 }
