@@ -6,7 +6,7 @@
 // A measurement, not a test: figures vary with the machine; compare runs made
 // on the same one.
 //
-//   npx tsx scripts/bench.ts [--no-build] [--runs N]
+//   npx tsx scripts/bench.ts [--no-build] [--runs N] [--only starts,tabs,heap,list]
 
 import { execFileSync } from 'node:child_process'
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
@@ -20,6 +20,7 @@ const root = fileURLToPath(new URL('../', import.meta.url))
 const distDir = join(root, 'dist')
 const args = process.argv.slice(2)
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : ['starts', 'tabs', 'heap', 'list']
 const PHONE = { width: 390, height: 844 }
 const CPU_SLOWDOWN = 4
 const LIST_SIZE = 10000
@@ -223,7 +224,7 @@ async function savedSignIn(browser: Browser, url: string): Promise<Saved> {
   await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE)
   await page.getByPlaceholder('请输入登录密码').fill(DEMO_PASSWORD)
   await page.getByRole('button', { name: '登录' }).click()
-  await page.waitForSelector(HOME_CARDS)
+  await page.locator(HOME_CARDS).first().waitFor()
   await page.waitForLoadState('networkidle')
   const state = await context.storageState()
   await context.close()
@@ -236,7 +237,7 @@ async function tabSwitches(browser: Browser, url: string, saved: Saved, tabs: { 
   const page = await context.newPage()
   await throttle(page, null)
   await page.goto(url)
-  await page.waitForSelector(HOME_CARDS)
+  await page.locator(HOME_CARDS).first().waitFor()
   await page.waitForLoadState('networkidle')
   // What the app fetches at idle after its first screen has had its time.
   await page.waitForTimeout(3000)
@@ -265,10 +266,30 @@ async function tabSwitches(browser: Browser, url: string, saved: Saved, tabs: { 
   return times
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+interface Heap {
+  /** V8's whole heap after GC. */
+  used: number
+  /** Of it, the code the engine compiled (it grows as functions warm up, whatever the page holds). */
+  code: number
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<Heap> {
   for (let round = 0; round < 3; round++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
+  // The snapshot tells compiled code from what the page holds.
+  const chunks: string[] = []
+  const take = ({ chunk }: { chunk: string }) => void chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+  const fields = snapshot.snapshot.meta.node_fields
+  const codeType = snapshot.snapshot.meta.node_types[0].indexOf('code')
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let code = 0
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length) if (snapshot.nodes[at + typeAt] === codeType) code += snapshot.nodes[at + sizeAt]
+  return { used: usedSize, code }
 }
 
 /** Opens a page over the home tab and goes back, again and again; the heap after GC at each count of CYCLES. */
@@ -278,17 +299,18 @@ async function cycles(browser: Browser, url: string, saved: Saved, address: stri
   const cdp = await context.newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
   await page.goto(url)
-  await page.waitForSelector(HOME_CARDS)
+  await page.locator(HOME_CARDS).first().waitFor()
   await page.waitForLoadState('networkidle')
-  const heaps: { cycles: number; heap: number; nodes: number }[] = []
+  const heaps: { cycles: number; heap: Heap; nodes: number }[] = []
+  // Locators, not element handles: a handle would keep the closed page's elements alive itself.
   for (let cycle = 1; cycle <= CYCLES[CYCLES.length - 1]; cycle++) {
     // An address opened in the document is a push; back closes the page.
     await page.evaluate((address) => (window.location.hash = address), address)
-    await page.waitForSelector(screenOf(route))
+    await page.locator(screenOf(route)).first().waitFor()
     await page.waitForLoadState('networkidle')
     await page.evaluate(() => history.back())
-    await page.waitForSelector(`section.page-host[data-route="${route}"]`, { state: 'detached' })
-    await page.waitForSelector(screenOf('/pages/index/index'))
+    await page.locator(`section.page-host[data-route="${route}"]`).waitFor({ state: 'detached' })
+    await page.locator(screenOf('/pages/index/index')).first().waitFor()
     if ((CYCLES as readonly number[]).includes(cycle)) {
       await page.waitForTimeout(500)
       const heap = await heapAfterGc(cdp)
@@ -300,7 +322,7 @@ async function cycles(browser: Browser, url: string, saved: Saved, address: stri
   return heaps
 }
 
-async function floorHeap(browser: Browser, url: string): Promise<number> {
+async function floorHeap(browser: Browser, url: string): Promise<Heap> {
   const context = await newContext(browser)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -391,59 +413,72 @@ async function main(): Promise<void> {
   })
   try {
     const saved = await savedSignIn(browser, url)
-    console.log(`\nStarts, phone ${PHONE.width}×${PHONE.height}, CPU ${CPU_SLOWDOWN}× slower, median of ${runs} (lowest–highest), ratio to the floor page`)
-    for (const network of NETWORKS) {
-      const floor: Pair[] = []
-      const out: Pair[] = []
-      const signedIn: Pair[] = []
-      // Interleaved, so a busy moment of the machine falls on all three alike.
-      for (let run = 0; run < runs; run++) {
-        floor.push(await coldAndWarm(browser, floorUrl, 'p', network, hits))
-        out.push(await coldAndWarm(browser, url, LOGIN, network, hits))
-        signedIn.push(await coldAndWarm(browser, url, HOME_CARDS, network, hits, saved))
-      }
-      console.log(`  ${network.name}`)
-      report('floor page', floor, floor, 'text drawn')
-      report('signed out', out, floor, 'sign-in screen drawn')
-      report('signed in, home lists saved', signedIn, floor, 'saved course cards')
+    if (only.includes('starts')) await starts(browser, url, floorUrl, saved, hits)
+    if (only.includes('tabs')) await tabs(browser, url, saved, TABS.slice(1))
+    if (only.includes('heap')) {
+      await heap(browser, url, floorUrl, saved, [
+        { label: 'goods detail', address: `#/pages/shop/detail?id=${goods.id}`, route: '/pages/shop/detail' },
+        { label: 'course detail', address: `#/pages/index/courseDetail?id=${course.id}`, route: '/pages/index/courseDetail' },
+      ])
     }
-
-    const tabs = TABS.slice(1)
-    const switches: Record<string, number>[] = []
-    for (let run = 0; run < runs; run++) switches.push(await tabSwitches(browser, url, saved, tabs))
-    console.log(`\nFirst switch to each tab, signed in, local back-end, CPU ${CPU_SLOWDOWN}× slower: tap to screen drawn, median of ${runs}`)
-    for (const tab of tabs) console.log(`  ${tab.label}: ${timing(switches.map((run) => run[tab.label]))}`)
-
-    const floorBytes = await floorHeap(browser, floorUrl)
-    console.log(`\nJS heap after GC, open and back again over the home tab (floor page: ${mb(floorBytes)})`)
-    const visits = [
-      { label: 'goods detail', address: `#/pages/shop/detail?id=${goods.id}`, route: '/pages/shop/detail' },
-      { label: 'course detail', address: `#/pages/index/courseDetail?id=${course.id}`, route: '/pages/index/courseDetail' },
-    ]
-    for (const { label, address, route } of visits) {
-      const heaps = await cycles(browser, url, saved, address, route)
-      const first = heaps[0]
+    if (only.includes('list')) {
+      // 10,000 free courses for the long-list figure; the starts above do not show them.
+      const model = state.courses.find((entry) => Number(entry.price) === 0) ?? state.courses[0]
+      state.courses = Array.from({ length: LIST_SIZE }, (_, index) => ({ ...model, id: 100000 + index, name: `${model.name} ${index + 1}` }))
+      const list = await longList(browser, url)
+      console.log(`\nList of ${LIST_SIZE} course cards (free courses), CPU ${CPU_SLOWDOWN}× slower`)
+      console.log(`  answer to first cards drawn: ${Math.round(list.render)} ms`)
       console.log(
-        `  ${label}: ${heaps.map((at) => `after ${at.cycles}: ${mb(at.heap)} (${ratio(at.heap, floorBytes)} the floor), ${at.nodes} elements`).join('; ')}; ${heaps
-          .slice(1)
-          .map((at) => `${at.cycles} against ${first.cycles}: ${((at.heap / first.heap - 1) * 100).toFixed(1)} %`)
-          .join(', ')}`,
+        `  100 screens scrolled in ${Math.round(list.total)} ms: frame median ${Math.round(list.medianFrame)} ms, 95th percentile ${Math.round(list.p95Frame)} ms, worst ${Math.round(list.worstFrame)} ms; ${list.cards} cards drawn at the end`,
       )
     }
-
-    // 10,000 free courses for the long-list figure; the starts above do not show them.
-    const model = state.courses.find((entry) => Number(entry.price) === 0) ?? state.courses[0]
-    state.courses = Array.from({ length: LIST_SIZE }, (_, index) => ({ ...model, id: 100000 + index, name: `${model.name} ${index + 1}` }))
-    const list = await longList(browser, url)
-    console.log(`\nList of ${LIST_SIZE} course cards (free courses), CPU ${CPU_SLOWDOWN}× slower`)
-    console.log(`  answer to first cards drawn: ${Math.round(list.render)} ms`)
-    console.log(
-      `  100 screens scrolled in ${Math.round(list.total)} ms: frame median ${Math.round(list.medianFrame)} ms, 95th percentile ${Math.round(list.p95Frame)} ms, worst ${Math.round(list.worstFrame)} ms; ${list.cards} cards drawn at the end`,
-    )
   } finally {
     await browser.close()
     await app.close()
     rmSync(floorPath, { force: true })
+  }
+}
+
+async function starts(browser: Browser, url: string, floorUrl: string, saved: Saved, hits: Hits): Promise<void> {
+  console.log(`\nStarts, phone ${PHONE.width}×${PHONE.height}, CPU ${CPU_SLOWDOWN}× slower, median of ${runs} (lowest–highest), ratio to the floor page`)
+  for (const network of NETWORKS) {
+    const floor: Pair[] = []
+    const out: Pair[] = []
+    const signedIn: Pair[] = []
+    // Interleaved, so a busy moment of the machine falls on all three alike.
+    for (let run = 0; run < runs; run++) {
+      floor.push(await coldAndWarm(browser, floorUrl, 'p', network, hits))
+      out.push(await coldAndWarm(browser, url, LOGIN, network, hits))
+      signedIn.push(await coldAndWarm(browser, url, HOME_CARDS, network, hits, saved))
+    }
+    console.log(`  ${network.name}`)
+    report('floor page', floor, floor, 'text drawn')
+    report('signed out', out, floor, 'sign-in screen drawn')
+    report('signed in, home lists saved', signedIn, floor, 'saved course cards')
+  }
+}
+
+async function tabs(browser: Browser, url: string, saved: Saved, list: { route: string; label: string }[]): Promise<void> {
+  const switches: Record<string, number>[] = []
+  for (let run = 0; run < runs; run++) switches.push(await tabSwitches(browser, url, saved, list))
+  console.log(`\nFirst switch to each tab, signed in, local back-end, CPU ${CPU_SLOWDOWN}× slower: tap to screen drawn, median of ${runs} (lowest–highest)`)
+  for (const tab of list) console.log(`  ${tab.label}: ${timing(switches.map((run) => run[tab.label]))}`)
+}
+
+async function heap(browser: Browser, url: string, floorUrl: string, saved: Saved, visits: { label: string; address: string; route: string }[]): Promise<void> {
+  const floor = await floorHeap(browser, floorUrl)
+  const held = (heap: Heap) => heap.used - heap.code
+  const growth = (now: number, then: number) => `${now >= then ? '+' : ''}${((now / then - 1) * 100).toFixed(1)} %`
+  console.log(`\nJS heap after GC, a page opened over the home tab and closed again (floor page: ${mb(floor.used)}, of it compiled code ${mb(floor.code)})`)
+  for (const { label, address, route } of visits) {
+    const heaps = await cycles(browser, url, saved, address, route)
+    const first = heaps[0]
+    console.log(`  ${label}`)
+    for (const at of heaps) {
+      console.log(
+        `    after ${String(at.cycles).padStart(2)}: ${mb(at.heap.used)} (${ratio(at.heap.used, floor.used)} the floor; ${growth(at.heap.used, first.heap.used)}), compiled code ${mb(at.heap.code)}, the rest ${mb(held(at.heap))} (${growth(held(at.heap), held(first.heap))}); ${at.nodes} elements`,
+      )
+    }
   }
 }
 
