@@ -204,6 +204,29 @@ async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
 }
 
+/**
+ * The page's network conditions do not reach its service worker, a target of
+ * its own: what the worker asks of the network is slowed the same way through
+ * a session on that target (the browser's, in the message-passing form).
+ */
+async function throttleWorkers(browser: Browser, network: Network): Promise<() => Promise<void>> {
+  const session = await browser.newBrowserCDPSession()
+  const { targetInfos } = await session.send('Target.getTargets')
+  let id = 0
+  for (const target of targetInfos.filter((info) => info.type === 'service_worker')) {
+    const { sessionId } = await session.send('Target.attachToTarget', { targetId: target.targetId, flatten: false })
+    const send = (method: string, params: object) => session.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) })
+    await send('Network.enable', {})
+    await send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latency,
+      downloadThroughput: (network.downKbps * 1000) / 8,
+      uploadThroughput: (network.upKbps * 1000) / 8,
+    })
+  }
+  return () => session.detach()
+}
+
 /** A cold visit (empty cache), then a repeat visit in the same browser (HTTP cache and service worker warm). */
 async function coldAndWarm(browser: Browser, url: string, selector: string, network: Network, hits: Hits, saved?: Saved) {
   const context = await newContext(browser, saved)
@@ -212,7 +235,9 @@ async function coldAndWarm(browser: Browser, url: string, selector: string, netw
   const cold = await visit(page, url, selector, hits)
   await settle(page)
   await page.goto('about:blank')
+  const release = await throttleWorkers(browser, network)
   const warm = await visit(page, url, selector, hits)
+  await release()
   await context.close()
   return { cold, warm }
 }

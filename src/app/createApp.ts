@@ -10,7 +10,7 @@ import { to } from './routes'
 import { API_KEY, APP_ROOT_KEY, SETTINGS_KEY } from './context'
 import { installMessages, LOCALE_STORAGE_KEY, pickLocale } from './messages'
 import { APP_NAME, ENTRY_ROUTE, HOME_ROUTE, LANDINGS, LOGIN_ROUTE, PAGES, TAB_BAR_STYLE, TABS, findPage } from './pages'
-import { homeLists, loadScreen as loadRouteScreen } from './screens'
+import { fetchedScreen, homeLists, loadScreen as loadRouteScreen } from './screens'
 import type { Settings } from './settings'
 import { sessionOf } from './user'
 
@@ -42,12 +42,14 @@ export interface CreateOptions {
   idle?(work: () => void): void
 }
 
-export function createTuvoApp({ platform, settings, appRoot, debug, loadScreen = loadRouteScreen, idle = (work) => work() }: CreateOptions): TuvoApp {
+export function createTuvoApp({ platform, settings, appRoot, debug, loadScreen, idle = (work) => work() }: CreateOptions): TuvoApp {
   const locale = pickLocale(platform.storage.get(LOCALE_STORAGE_KEY))
   const runtime = createRuntime({ platform, pages: PAGES, tabs: TABS, entryRoute: ENTRY_ROUTE, homeRoute: HOME_ROUTE, landings: LANDINGS, findPage, appName: APP_NAME })
   const assetUrl = (path: string) => (/^(https?:|data:|blob:)/.test(path) ? path : `${appRoot}${path.replace(/^\//, '')}`)
   const app = createApp({
-    render: () => h(Shell, { runtime, loadScreen, tabBarStyle: TAB_BAR_STYLE, assetUrl }),
+    // A fetch put in place of the app's own (a test's) is asked every time.
+    render: () =>
+      h(Shell, { runtime, loadScreen: loadScreen ?? loadRouteScreen, fetchedScreen: loadScreen ? undefined : fetchedScreen, tabBarStyle: TAB_BAR_STYLE, assetUrl }),
   })
   // The store's saved state is laid over it as it is created, so the store
   // comes after its persistence is installed and before any screen.

@@ -26,11 +26,21 @@ async function screenLoader(route: string): Promise<Loader | undefined> {
   return FIRST[route] ?? (await screenTable()).screenLoader(route)
 }
 
+/** The screens whose code is in, by route: a page opening one draws it at once, with no skeleton in between. */
+const fetched = new Map<string, Component>()
+
 /** Loads a route's screen; a screen not built yet shows the plain not-ready page. */
 export async function loadScreen(route: string): Promise<Component> {
   const loader = await screenLoader(route)
   // The not-ready page is its own chunk: it draws Vant's empty state, which the first screen never needs.
-  return (await (loader ?? (() => import('./NotReady.vue')))()).default
+  const screen = (await (loader ?? (() => import('./NotReady.vue')))()).default
+  fetched.set(route, screen)
+  return screen
+}
+
+/** The screen of a route when its code is in already (fetched ahead, or drawn before). */
+export function fetchedScreen(route: string): Component | undefined {
+  return fetched.get(route)
 }
 
 /**
@@ -52,5 +62,5 @@ export function tabScreens(): string[] {
 
 /** Starts fetching the code of screens; a failure here is met again, and shown, when the page loads it. */
 export function prefetchScreens(routes: readonly string[]): void {
-  for (const route of routes) void screenLoader(route).then((loader) => loader?.()).catch(() => undefined)
+  for (const route of routes) void loadScreen(route).catch(() => undefined)
 }

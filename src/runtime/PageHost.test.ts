@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Component } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { loadScreen } from '@/app/screens'
 import { course } from '@/components/course/fixtures'
 import { demoUser, ok, openApp, ScriptedBackend, type OpenApp } from '@/testing/app'
@@ -116,5 +116,19 @@ describe('the focus as pages come and go', () => {
     app.runtime.navigateBack(1)
     await app.settle()
     expect(document.activeElement).toBe(mainOfTop())
+  })
+})
+
+describe('a page whose screen\'s code is in already', () => {
+  it('draws the screen in the same update that opens the page, with no skeleton, and loads it with its query', async () => {
+    app = await openApp({ user: demoUser(), backend: backend() })
+    await loadScreen('/pages/index/courseFree')
+    app.runtime.stack.navigateTo('/pages/index/courseFree')
+    await nextTick()
+    expect(app.screen().find('[data-test="page-skeleton"]').exists()).toBe(false)
+    expect(app.top().phase).toBe('loaded')
+    await app.settle()
+    expect(app.backend.lastCall('task/index')?.params).toMatchObject({ free: '1' })
+    expect(app.screen().findAll('[data-test="course-card"]')).toHaveLength(1)
   })
 })
