@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
 import type { Envelope } from '../src/domain/records'
-import { DIST_STATIC_OPTIONS } from './core/delivery'
+import { DIST_STATIC_OPTIONS, sampleCacheControl } from './core/delivery'
 import { fail, NEED_LOGIN, notProvided, SERVER_BUSY, toParamLists, toParams } from './core/envelope'
 import { createLineLogger, LineLogController } from './core/log'
 import { Registry } from './core/registry'
@@ -209,9 +209,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     root: ASSETS_DIR,
     prefix: '/demo/',
     allowedPath: isSamplePath,
-    // The activity page stands in for an outside site.
+    // The activity page stands in for an outside site; the sample pictures are kept a week.
+    cacheControl: false,
     setHeaders: (res, path) => {
       if (path.endsWith('.html')) res.setHeader('Content-Security-Policy', OUTSIDE_PAGE_POLICY)
+      res.setHeader('Cache-Control', sampleCacheControl(path))
     },
   })
 

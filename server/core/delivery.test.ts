@@ -64,6 +64,15 @@ describe('sending the built app', () => {
     expect(res.headers['cache-control']).toBe(cacheControl)
   })
 
+  it.each([
+    ['a sample picture', '/demo/img/avatar-1.png', PICTURE_LIFE],
+    ['a sample page', '/demo/pages/activity.html', 'public, max-age=0'],
+  ])('sends %s cached as %s', async (_case, url, cacheControl) => {
+    const res = await get(url)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe(cacheControl)
+  })
+
   it('sends the manifest as a web app manifest', async () => {
     const res = await get('/manifest.webmanifest')
     expect(res.headers['content-type']).toMatch(/^application\/manifest\+json/)

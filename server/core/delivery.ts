@@ -10,8 +10,11 @@ const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.[a-z0-9]+(\.br|\.gz)?$/i
 /** Types the build also writes as `.br` and `.gz`. */
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|map)(\.br|\.gz)?$/i
 
+const PICTURE_FILE = /\.(png|webp|jpe?g|gif|svg)$/i
 /** The pictures the screens name by path (`static/…`): their names stay from build to build. */
-const PICTURE = /[\\/]static[\\/].+\.(png|webp|jpe?g|gif|svg)$/i
+const STATIC_DIR = /[\\/]static[\\/]/
+/** The demo back-end's sample pictures (`/demo/img/…`), which never change while it runs. */
+const SAMPLE_PICTURE_DIR = /[\\/]img[\\/]/
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
 /** A repeat visit asks nothing of a picture it has; a changed one shows within a week (at once where the service worker refreshes it). */
@@ -20,7 +23,7 @@ export const REVALIDATE = 'no-cache'
 
 export function cacheControlFor(path: string): string {
   if (HASHED.test(path)) return IMMUTABLE
-  return PICTURE.test(path) ? PICTURE_LIFE : REVALIDATE
+  return STATIC_DIR.test(path) && PICTURE_FILE.test(path) ? PICTURE_LIFE : REVALIDATE
 }
 
 /** The static plugin's `setHeaders` for the built app. */
@@ -36,3 +39,8 @@ export const DIST_STATIC_OPTIONS = {
   cacheControl: false,
   setHeaders: setDistHeaders,
 } as const
+
+/** The demo back-end's sample files (`/demo/…`): the pictures kept a week like the app's own, the rest checked each time. */
+export function sampleCacheControl(path: string): string {
+  return SAMPLE_PICTURE_DIR.test(path) && PICTURE_FILE.test(path) ? PICTURE_LIFE : 'public, max-age=0'
+}
