@@ -113,10 +113,11 @@ const installable = () =>
       clientsClaim: true,
       runtimeCaching: [
         {
-          // Read at every start; an edited file next to index.html is taken when the network answers.
+          // Read at every start, before any screen: the last copy answers at once and the network's
+          // refreshes it behind, so an edited file next to index.html is taken from the next start.
           urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.json'),
-          handler: 'NetworkFirst',
-          options: { cacheName: 'tuvo-settings', networkTimeoutSeconds: 3, expiration: { maxEntries: 1 } },
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'tuvo-settings', expiration: { maxEntries: 1 } },
         },
         {
           // The app's pictures under static/ and the server's; API answers are never pictures.
