@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Page, type Route } from 'playwright-core'
 import type { ChatMessage } from '../src/domain/community'
 import { buildServer } from '../server/app'
+import { findChromium } from './chromium'
 
 const root = fileURLToPath(new URL('../', import.meta.url))
 const distDir = join(root, 'dist')
@@ -21,18 +22,6 @@ const POLL_SIZE = 10
 const CPU_SLOWDOWN = 4
 const ROOM = 502
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)

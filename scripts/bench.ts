@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { buildServer } from '../server/app'
+import { findChromium } from './chromium'
 
 const root = fileURLToPath(new URL('../', import.meta.url))
 const distDir = join(root, 'dist')
@@ -48,18 +49,6 @@ const HOME_CARDS = 'section.page-host[data-route="/pages/index/index"] [data-tes
 /** A page's screen is drawn: something in its page other than the skeleton. */
 const screenOf = (route: string) => `section.page-host[data-route="${route}"]:not([style*="display: none"]) .van-pull-refresh__track > :not(.van-pull-refresh__head):not(.page-skeleton)`
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`

@@ -5,10 +5,10 @@
 //
 //   npx tsx scripts/make-app-icons.ts
 
-import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { findChromium } from './chromium'
 
 const OUT = fileURLToPath(new URL('../public/static/icons/', import.meta.url))
 const BRAND = '#AB6D1D'
@@ -28,18 +28,6 @@ function svg(size: number, maskable: boolean): string {
 <clipPath id="round"><rect width="192" height="192" rx="42"/></clipPath></defs>${tile}${light}${placed}</svg>`
 }
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
 
 mkdirSync(OUT, { recursive: true })
 const browser = await chromium.launch({ executablePath: findChromium() })
