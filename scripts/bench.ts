@@ -261,7 +261,7 @@ async function tabSwitches(browser: Browser, url: string, saved: Saved, tabs: { 
     times[tab.label] = await page.evaluate(
       ({ label, selector }) =>
         new Promise<number>((resolve, reject) => {
-          const item = [...document.querySelectorAll<HTMLElement>('.shell__tabbar .van-tabbar-item')].find((el) => el.textContent?.trim() === label)
+          const item = [...document.querySelectorAll<HTMLElement>('.shell__tabbar [data-test="tab"]')].find((el) => el.textContent?.trim() === label)
           if (!item) return reject(new Error(`no tab ${label}`))
           const started = performance.now()
           item.click()
