@@ -1,20 +1,5 @@
-import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
-
-/** The system's Chromium: a setting, else found on PATH. */
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured) return configured
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // Not this one; try the next name.
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
+import { findChromium } from '../scripts/chromium'
 
 export default defineConfig({
   testDir: '.',
