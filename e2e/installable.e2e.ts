@@ -102,6 +102,7 @@ test.describe('a new version', () => {
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
       const notice = page.getByTestId('update-notice')
       await expect(notice).toHaveText('新版本已就绪，点击刷新')
+      await page.screenshot({ path: test.info().outputPath('update.png'), animations: 'disabled' })
       // Until then the page goes on with the worker (and the files) it started with.
       expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => Boolean(registration?.waiting)))).toBe(true)
       await page.evaluate(() => ((window as unknown as { beforeUpdate: boolean }).beforeUpdate = true))
