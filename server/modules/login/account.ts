@@ -14,9 +14,6 @@ import { awardInvitation } from '../score/award'
 
 const MIN_PASSWORD = 6
 const MAX_PASSWORD = 32
-/** `type` of login/sendPhoneCode: the registration and password-reset screens say what the code is for. */
-export const SMS_REGISTER = 'register'
-export const SMS_RESET = 'reset'
 
 function userByPhone(state: DemoState, phone: string): UserRow | undefined {
   return state.users.find((u) => u.phone === phone)
@@ -70,15 +67,13 @@ export const accountActions = defineModule('login', {
     return signedIn(ctx, user, '登录成功')
   }),
 
+  // The request carries the number only: whether it is registered is told where
+  // the whole form is (registration, reset), after the code proves the phone.
   sendPhoneCode: publicAction((ctx) => {
     const { state, config } = ctx
     const phone = text(ctx.params, 'phone')
     if (!PHONE_PATTERN.test(phone)) return fail('手机号格式不正确')
-    // The limit comes first: the answers below tell whether a number is registered.
     if (!config.limits.sms.take(ctx.ip, config.now())) return fail(TOO_MANY)
-    const purpose = text(ctx.params, 'type')
-    if (purpose === SMS_REGISTER && userByPhone(state, phone)) return fail('该手机号已注册，请直接登录')
-    if (purpose === SMS_RESET && !userByPhone(state, phone)) return fail('该手机号未注册')
     issueCode(state, phone, config.now())
     return ok(true, '验证码已发送')
   }),

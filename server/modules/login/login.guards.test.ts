@@ -193,22 +193,24 @@ describe('SMS codes', () => {
   })
 
   it.each([
-    ['registration', DEMO_PHONE, 'register', '该手机号已注册，请直接登录'],
-    ['a password reset', NEW_PHONE, 'reset', '该手机号未注册'],
-  ])('refuses the code for %s of %s with the reason, and sends none', async (_case, phone, type, msg) => {
-    await start()
-    expect(await send(phone, type)).toEqual({ code: 0, msg, data: false })
-    await expect(outboxCode(app, phone)).rejects.toThrow()
-  })
-
-  it.each([
-    ['registration of a new number', NEW_PHONE, 'register'],
-    ['a reset of a registered number', VIP_PHONE, 'reset'],
-    ['a call that names no purpose', DEMO_PHONE, undefined],
-  ])('sends the code for %s', async (_case, phone, type) => {
+    ['a registered number', DEMO_PHONE, undefined],
+    ['a number nobody registered', NEW_PHONE, undefined],
+    ['a registered number with a `type` the request does not carry', DEMO_PHONE, 'register'],
+  ])('sends the code to %s: the number alone tells nothing', async (_case, phone, type) => {
     await start()
     expect(await send(phone, type)).toMatchObject({ code: 1, msg: '验证码已发送' })
     expect(await outboxCode(app, phone)).toMatch(/^\d{6}$/)
+  })
+
+  it.each([
+    ['registration of a registered number', 'login/registerByPhone', DEMO_PHONE, '该手机号已注册，请直接登录'],
+    ['a reset of a number nobody registered', 'login/changePwd', NEW_PHONE, '该手机号未注册'],
+  ])('refuses %s once the code proves the phone', async (_case, path, phone, msg) => {
+    await start()
+    await send(phone)
+    const code = await outboxCode(app, phone)
+    const form = { username: phone, code, password: 'secret88', password2: 'secret88', yqCode: '' }
+    expect(await call(app, path as 'login/changePwd', form)).toEqual({ code: 0, msg, data: false })
   })
 })
 

@@ -1,14 +1,13 @@
 // The request-code control shared by registration, password reset and phone change.
 
 import { computed, ref, type Ref } from 'vue'
-import type { SmsPurpose } from '@/domain/api/account'
 import { t } from '@/app/messages'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
 import { COUNTDOWN_START, countdownStep } from '@/domain/countdown'
 import { usePage, useRuntime } from '@/runtime'
 
-export function useSmsCode(phone: Ref<string>, purpose?: SmsPurpose) {
+export function useSmsCode(phone: Ref<string>) {
   const runtime = useRuntime()
   const page = usePage()
   const api = useApi()
@@ -33,7 +32,7 @@ export function useSmsCode(phone: Ref<string>, purpose?: SmsPurpose) {
   }
 
   function requestCode(): Promise<void> {
-    return api.post('login/sendPhoneCode', { phone: phone.value, ...(purpose ? { type: purpose } : {}) }, (answer) => {
+    return api.post('login/sendPhoneCode', { phone: phone.value }, (answer) => {
       runtime.toast(answer.msg)
       if (!isOk(answer)) return
       btnMsg.value = `s${t('login.repeatSend')}`

@@ -2,13 +2,10 @@
 import type { User } from '../records'
 import type { Call, NoParams } from './index'
 
-/** What an SMS code is for: a registration code is refused for a registered number, a reset code for an unknown one. */
-export type SmsPurpose = 'register' | 'reset'
-
 export interface AccountCalls {
   'user/asyncUser': Call<NoParams, User>
   'login/loginApp': Call<{ username: string; password: string; code: string }, User>
-  'login/sendPhoneCode': Call<{ phone: string; type?: SmsPurpose }, boolean>
+  'login/sendPhoneCode': Call<{ phone: string }, boolean>
   'login/registerByPhone': Call<
     {
       username: string
