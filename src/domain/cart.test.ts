@@ -11,6 +11,10 @@ describe('line amounts and the cart total', () => {
     ['one unit is the price', { price: 268, number: 1 }, 268],
     ['a quantity of 0 is nothing', { price: 9.9, number: 0 }, 0],
     ['a junk quantity is nothing', { price: 9.9, number: 'x' }, 0],
+    ['0.333 × 3 rounds the product to 1, not the price to 0.99', { price: 0.333, number: 3 }, 1],
+    ['a three-decimal text price × 3', { price: '0.335', number: '3' }, 1.01],
+    ['a half fen of the product rounds up', { price: 0.125, number: 1 }, 0.13],
+    ['0.004 × 2 is under half a fen', { price: 0.004, number: 2 }, 0.01],
   ])('%s', (_case, line, amount) => {
     expect(lineAmount(line)).toBe(amount)
   })
@@ -29,6 +33,8 @@ describe('line amounts and the cart total', () => {
       76.7,
     ],
     ['the seeded cart of the demo learner', [{ price: 22, number: 1 }, { price: 32, number: 2 }], 86],
+    ['three-decimal prices summed, then rounded once', [{ price: 0.333, number: 1 }, { price: 0.333, number: 1 }], 0.67],
+    ['0.333 × 3 with another line', [{ price: 0.333, number: 3 }, { price: 19.9, number: 1 }], 20.9],
   ])('cart total of %s', (_case, lines, total) => {
     expect(cartTotal(lines as never)).toBe(total)
   })

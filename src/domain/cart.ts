@@ -2,7 +2,7 @@
 // for the cart, the checkout and the orders; the demo back-end charges with
 // the same functions, so the figure shown is the figure charged.
 
-import { amountToPay, fromFen, roundMoney, toFen, yuan } from './money'
+import { amountToPay, fenOfProducts, fromFen, roundMoney, toFen, yuan } from './money'
 import { QUHUO_POST } from './goods'
 
 export interface PricedLine {
@@ -15,19 +15,19 @@ function quantity(value: number | string): number {
   return n > 0 ? Math.floor(n) : 0
 }
 
-function lineFen(line: PricedLine): number {
-  return toFen(line.price) * quantity(line.number)
+function term(line: PricedLine): [PricedLine['price'], number] {
+  return [line.price, quantity(line.number)]
 }
 
-/** `number` times `price`: 19.9 × 3 is 59.7. */
+/** `number` times `price`, rounded once: 19.9 × 3 is 59.7, 0.333 × 3 is 1. */
 export function lineAmount(line: PricedLine): number {
-  return fromFen(lineFen(line))
+  return fromFen(fenOfProducts([term(line)]))
 }
 
-/** The sum of the line amounts; 0 while there are no lines. */
+/** The sum of price times number over the lines, rounded once; 0 while there are no lines. */
 export function cartTotal(lines: readonly PricedLine[] | false | null | undefined): number {
   if (!Array.isArray(lines)) return 0
-  return fromFen(lines.reduce((sum, line) => sum + (line ? lineFen(line) : 0), 0))
+  return fromFen(fenOfProducts(lines.filter((line) => !!line).map(term)))
 }
 
 /** The units in the lines, as the cart count tells them. */

@@ -8,6 +8,7 @@ import {
   DIKOU_COUPON,
   DIKOU_NONE,
   DIKOU_POINTS,
+  fenOfProducts,
   formatMoney,
   isFree,
   roundMoney,
@@ -51,8 +52,22 @@ describe('rounding to two decimals, halves up', () => {
     [0.07, 7],
     [1.005, 101],
     [null, 0],
+    [1e-7, 0],
+    [1.5e21, 1.5e23],
+    [-2.675, -267],
   ])('toFen(%s) is %s fen', (value, fen) => {
     expect(toFen(value)).toBe(fen)
+  })
+
+  it.each([
+    ['0.333 × 3 is exactly 0.999, so 100 fen', [[0.333, 3]], 100],
+    ['19.9 × 3 is 5970 fen', [[19.9, 3]], 5970],
+    ['text prices are read as numbers', [['0.335', 3]], 101],
+    ['a sum is rounded once, not per term', [[0.333, 1], [0.333, 1]], 67],
+    ['junk is 0', [['abc', 3], [2, Number.NaN]], 0],
+    ['nothing is 0', [], 0],
+  ])('fenOfProducts: %s', (_case, terms, fen) => {
+    expect(fenOfProducts(terms as [number | string, number][])).toBe(fen)
   })
 
   it.each([

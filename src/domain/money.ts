@@ -8,12 +8,46 @@ export function yuan(value: number | string | null | undefined): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Whole fen, rounding halves up. Shifting by the exponent avoids 1.005 × 100 = 100.4999…. */
-export function toFen(value: number | string | null | undefined): number {
-  const n = yuan(value)
-  const text = String(n)
-  const shifted = text.includes('e') ? n * 100 : Number(`${text}e2`)
-  return Math.round(shifted)
+type Amount = number | string | null | undefined
+
+/** A number exactly as its shortest decimal form writes it: digits × 10^-scale. */
+function decimal(n: number): { digits: bigint; scale: number } {
+  const [mantissa, exponent = '0'] = String(n).split('e')
+  const [whole, fraction = ''] = mantissa.split('.')
+  const scale = fraction.length - Number(exponent)
+  const digits = BigInt(whole + fraction)
+  return scale >= 0 ? { digits, scale } : { digits: digits * 10n ** BigInt(-scale), scale: 0 }
+}
+
+/**
+ * Whole fen of the sum of amount × count, computed exactly and rounded once,
+ * halves up: 0.333 × 3 is 100 fen, 19.9 × 3 is 5970, 1.005 is 101. The one
+ * rounding of every figure: a single amount, a line, a cart total.
+ */
+export function fenOfProducts(terms: Iterable<readonly [amount: Amount, count: number]>): number {
+  let scale = 0
+  let sum = 0n
+  for (const [amount, count] of terms) {
+    const price = decimal(yuan(amount))
+    const times = decimal(Number.isFinite(count) ? count : 0)
+    const term = { digits: price.digits * times.digits, scale: price.scale + times.scale }
+    if (term.scale > scale) {
+      sum *= 10n ** BigInt(term.scale - scale)
+      scale = term.scale
+    }
+    sum += term.digits * 10n ** BigInt(scale - term.scale)
+  }
+  // Halves up is floor(x + ½), in units of a fen.
+  const unit = 10n ** BigInt(scale)
+  const doubled = sum * 200n + unit
+  const divisor = 2n * unit
+  const fen = doubled / divisor - (doubled % divisor < 0n ? 1n : 0n)
+  return Number(fen)
+}
+
+/** Whole fen, rounding halves up. */
+export function toFen(value: Amount): number {
+  return fenOfProducts([[value, 1]])
 }
 
 export function fromFen(fen: number): number {
