@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fitPictures, placeHeadings, plainText } from './html'
+import { fitPictures, PICTURE_FULL_WIDTH_STYLE, placeHeadings, plainText } from './html'
 
 describe('fitPictures', () => {
   it.each([
@@ -11,6 +11,14 @@ describe('fitPictures', () => {
     ['pictures fitted before', '<img style="max-width:100%;height:auto" src="a">', '<img style="max-width:100%;height:auto" src="a">'],
   ])('styles %s', (_case, html, styled) => {
     expect(fitPictures(html)).toBe(styled)
+  })
+
+  it.each([
+    ['an 8-px picture', '<img src="dot.png" width="8" style="width:8px">', '<img style="width:100%;height:auto" src="dot.png" width="8" style="width:8px">'],
+    ['a picture fitted before', '<img style="width:100%;height:auto" src="a">', '<img style="width:100%;height:auto" src="a">'],
+    ['one fitted to the other style', '<img style="max-width:100%;height:auto" src="a">', '<img style="width:100%;height:auto" style="max-width:100%;height:auto" src="a">'],
+  ])('gives %s the full width when asked', (_case, html, styled) => {
+    expect(fitPictures(html, PICTURE_FULL_WIDTH_STYLE)).toBe(styled)
   })
 })
 

@@ -1,15 +1,19 @@
 // Server HTML made to fit a phone screen (it is sanitised before it is shown).
 
+/** Pictures within the screen's width, a small one at its own size. */
 export const PICTURE_FIT_STYLE = 'max-width:100%;height:auto'
+/** Pictures as wide as the screen, a small one too (the goods description). */
+export const PICTURE_FULL_WIDTH_STYLE = 'width:100%;height:auto'
 
 /**
- * Gives every picture tag a style that keeps it within the screen's width.
+ * Gives every picture tag a style that sizes it to the screen's width.
  * The style goes first in the tag, so it wins over one the tag already has.
  * A tag that already starts with it is left alone, so fitting twice is harmless.
  */
-export function fitPictures(html: string | null | undefined): string {
+export function fitPictures(html: string | null | undefined, style: string = PICTURE_FIT_STYLE): string {
   if (!html) return ''
-  return html.replace(/<img(?=[\s/>])(?!\s+style="max-width:100%;height:auto")/gi, `<img style="${PICTURE_FIT_STYLE}"`)
+  const styled = ` style="${style}"`
+  return html.replace(/<img(?=[\s/>])/gi, (tag, at: number) => (html.startsWith(styled, at + tag.length) ? tag : `<img${styled}`))
 }
 
 /** The text of an HTML fragment without its markup, for one-line summaries. */
