@@ -33,7 +33,7 @@ export interface GoodsDetail extends GoodsRecord {
   content: string
   /** 1 when the goods is sold by group buy. */
   pintuan: number
-  /** Empty when no group is open. */
+  /** Empty when no group is open (a back-end may send '', null, an empty list or record). */
   pintuan_data: OpenGroup | '' | null
   pintuan_need_number: number
   /** 1 when the goods is among the user's favourites. */

@@ -86,10 +86,16 @@ describe('goods detail: comments', () => {
 })
 
 describe('goods detail: group buy', () => {
-  it('without an open group shows the user and starts one', async () => {
-    const app = await open(backend(detail({ pintuan: 1, pintuan_data: '', pintuan_need_number: 3 })))
+  it.each([
+    ['no text', ''],
+    ['an empty list', []],
+    ['nothing', null],
+    ['an empty record', {}],
+  ] as const)('with %s for the open group shows the user and starts one', async (_case, none) => {
+    const app = await open(backend(detail({ pintuan: 1, pintuan_data: none as unknown as GoodsDetail['pintuan_data'], pintuan_need_number: 3 })))
     expect(textOf(app, 'group-title')).toBe('拼单特价，参与购买拼团')
     expect(textOf(app, 'group-name')).toBe('学员小林')
+    expect(app.screen().find('[data-test="group-card"] img').attributes('src')).toBe(demoUser().head)
     expect(textOf(app, 'start-group')).toBe('发起拼团')
     expect(textOf(app, 'join-group')).toBe('参与拼单')
     expect(has(app, 'add-cart')).toBe(false)
