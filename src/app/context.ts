@@ -3,6 +3,7 @@
 import { inject, type InjectionKey } from 'vue'
 import type { ApiClient } from './api'
 import type { Settings } from './settings'
+import { serverPicture } from '@/domain/route'
 
 export const API_KEY: InjectionKey<ApiClient> = Symbol('api')
 export const SETTINGS_KEY: InjectionKey<Settings> = Symbol('settings')
@@ -25,4 +26,10 @@ export function useSettings(): Settings {
   const settings = inject(SETTINGS_KEY, null)
   if (!settings) throw new Error('useSettings() called outside the app')
   return settings
+}
+
+/** How a picture address from the server is drawn: a relative one against the server root, and only http(s). */
+export function useServerPicture(): (address: unknown) => string {
+  const api = useApi()
+  return (address) => serverPicture(address, api.baseUrl())
 }

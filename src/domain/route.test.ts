@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, cssUrl, decodeQueryValue, isPictureAddress, isWebAddress, parseUrl, queryInt, webviewUrl } from './route'
+import { buildUrl, cssUrl, decodeQueryValue, isPictureAddress, isWebAddress, parseUrl, queryInt, serverPicture, webviewUrl } from './route'
 import { countdownStep } from './countdown'
 import { referralLink, referralQrAddress, shareText } from './referral'
 
@@ -83,5 +83,26 @@ describe('referral', () => {
     expect(referralLink('https://h5.test/', 'TV7')).toBe('https://h5.test/#/pages/register/register?id=TV7')
     expect(referralQrAddress('https://api.test/', 'TV7')).toBe('https://api.test/api/tuvo/login/erweima?tuiGuangCode=TV7')
     expect(shareText('小林')).toBe('我是小林邀请您注册下载Tuvo教育APP,我们一起来学习吧！')
+  })
+})
+
+describe('serverPicture', () => {
+  const root = 'https://api.example.com/'
+  it.each([
+    ['a web address as it is', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['an upload path against the server root', '/uploads/2026/a.png', 'https://api.example.com/uploads/2026/a.png'],
+    ['a path without a slash against the server root', 'uploads/a.png', 'https://api.example.com/uploads/a.png'],
+    ['an address without a scheme on the server’s own', '//cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['a script address as nothing', 'javascript:alert(1)', ''],
+    ['a data address as nothing', 'data:image/png;base64,AAAA', ''],
+    ['an empty text as nothing', '  ', ''],
+    ['no text as nothing', undefined, ''],
+    ['a number as nothing', 5, ''],
+  ])('draws %s', (_case, address, drawn) => {
+    expect(serverPicture(address, root)).toBe(drawn)
+  })
+
+  it('reads a path against a server root in a folder', () => {
+    expect(serverPicture('uploads/a.png', 'https://example.com/school/')).toBe('https://example.com/school/uploads/a.png')
   })
 })

@@ -63,6 +63,22 @@ export function isWebAddress(address: string): boolean {
   }
 }
 
+/**
+ * A picture address from the server as it is drawn: one relative to the
+ * server ('/uploads/…', an upload's `data.src`) is read against the server
+ * root, and the result is drawn only when it is http(s); '' otherwise.
+ */
+export function serverPicture(address: unknown, serverRoot: string): string {
+  if (typeof address !== 'string' || !address.trim()) return ''
+  let resolved: URL
+  try {
+    resolved = new URL(address.trim(), serverRoot)
+  } catch {
+    return ''
+  }
+  return isWebAddress(resolved.href) ? resolved.href : ''
+}
+
 /** A picture may come from the web or from the app's own files ('static/…', '/uploads/…'). */
 export function isPictureAddress(address: string): boolean {
   if (isWebAddress(address)) return true

@@ -280,13 +280,29 @@ describe('chat room: sending', () => {
     expect(app.backend.callsTo('chat/send_msg')).toHaveLength(0)
   })
 
-  it('a picture message that is not a web address opens nothing', async () => {
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:image/png;base64,AAAA'],
+    ['a mail address', 'mailto:a@x.test'],
+  ])('a picture message of %s draws and opens nothing', async (_case, content) => {
     const { backend, queue } = room()
     const app = await open(backend)
-    queue(message(60, { type: 2, content: 'javascript:alert(1)' }))
+    queue(message(60, { type: 2, content }))
     await tick(app, 3000)
     expect(app.screen().find('[data-test="chat-picture"]').exists()).toBe(false)
     expect(app.screen().find('[data-test="chat-message"]').text()).toContain('[图片]')
+  })
+
+  it('draws a picture message whose address is a path on the server (an upload\'s data.src), and opens it', async () => {
+    const { backend, queue } = room()
+    const app = await open(backend)
+    queue(message(61, { type: 2, content: '/uploads/b.png', uid_data: { id: 10101, name: '雨桐妈妈', head: '/uploads/head-9.png' } }))
+    await tick(app, 3000)
+    const row = app.screen().find('[data-test="chat-message"]')
+    expect(row.find('[data-test="chat-picture"] img').attributes('src')).toBe('https://api.test/uploads/b.png')
+    expect(row.find('[data-test="chat-avatar"] img').attributes('src')).toBe('https://api.test/uploads/head-9.png')
+    await row.find('[data-test="chat-picture"]').trigger('click')
+    expect(app.platform.previews).toEqual([{ urls: ['https://api.test/uploads/b.png'], current: 0 }])
   })
 })
 
