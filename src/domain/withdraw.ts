@@ -3,6 +3,7 @@
 // text: "9" is less than "100".
 
 import { toFen } from './money'
+import { fieldText } from './text'
 
 export const EMPTY_AMOUNT = '请输入提现金额'
 export const OVER_BALANCE = '最大可提现'
@@ -22,4 +23,10 @@ export const AMOUNT_PATTERN = /^(?:0|[1-9]\d{0,8})(?:\.\d{1,2})?$/
 /** The balance after a withdrawal, as the two-decimal text the server keeps. */
 export function balanceAfter(balance: number | string, amount: number | string): string {
   return (Math.max(0, toFen(balance) - toFen(amount)) / 100).toFixed(2)
+}
+
+/** The card row: `kaihuhang(kahao)`, a missing part left out; '' for a card with neither. */
+export function cardLine(card: { kaihuhang?: unknown; kahao?: unknown }): string {
+  const number = fieldText(card.kahao)
+  return `${fieldText(card.kaihuhang)}${number ? `(${number})` : ''}`
 }
