@@ -178,10 +178,12 @@ export async function finishWatch(page: Page, watch: Watch): Promise<Finding[]> 
   found.push(...(await checkAccessibility(page)))
   const last = await page.evaluate(() => document.querySelector<HTMLElement>('section.page-host:not([style*="display: none"])')?.dataset.route ?? '')
   watch.checked.add(last)
+  const base = page.url()
   for (const [route, address] of watch.shown) {
     if (watch.checked.has(route)) continue
-    await page.goto(new URL(address, page.url()).href)
-    await page.reload()
+    // A fresh start at the address (a screen that replaces the stack moves the history at once, which a reload would race).
+    await page.goto('about:blank')
+    await page.goto(new URL(address, base).href)
     await page.locator(`section.page-host[data-route="${route}"]`).waitFor({ timeout: 5_000 }).catch(() => undefined)
     await page.waitForTimeout(500)
     found.push(...(await checkAccessibility(page)))

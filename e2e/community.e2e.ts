@@ -87,3 +87,27 @@ test('the moderator of a group mutes a member from the members screen', async ({
   await sheet.getByText('禁言/解除').click()
   await expect(page.getByText('已将豆豆爸爸禁言')).toBeVisible()
 })
+
+test('leaving a group from its members screen starts over on the community tab: back leaves the app, and forward does not reopen the room', async ({ page }) => {
+  await signIn(page)
+  await page.getByRole('navigation').getByText('社区', { exact: true }).click()
+  await currentPage(page).getByRole('button', { name: '加入书法交流群' }).click()
+  await currentPage(page).getByRole('button', { name: '加入群聊' }).click()
+  await expect(page).toHaveURL(/#\/pages\/shequ\/chat\?groupId=501&history=0$/)
+  await currentPage(page).getByRole('link', { name: '群成员' }).click()
+  await expect(page).toHaveURL(/#\/pages\/shequ\/chatPeople\?groupId=501$/)
+
+  await currentPage(page).getByRole('button', { name: '退出' }).click()
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/pages\/shequ\/shequ$/)
+  await expect(page.locator('section.page-host')).toHaveCount(1)
+
+  // Forward finds only the entries of the replaced stack: the tab stays.
+  await page.goForward()
+  await expect(page).toHaveURL(/#\/pages\/shequ\/shequ$/)
+  await expect(page.locator('section.page-host')).toHaveCount(1)
+  const polls = countPolls(page)
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+  expect(polls()).toBe(0)
+})

@@ -1,4 +1,4 @@
-import { currentPage, expect, signIn, test } from './fixtures'
+import { currentPage, DEMO_PASSWORD, DEMO_PHONE, expect, signIn, test } from './fixtures'
 
 const PAID_COURSE = '工笔花鸟精修'
 
@@ -103,4 +103,26 @@ test('the referral link opened in the open app opens registration, and back retu
   await expect(page).toHaveURL(/#\/pages\/login\/register\?id=TV1007$/)
   await page.goBack()
   await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/login/login')
+})
+
+test('a replaced stack leaves nothing to go back to: a signed-out screen sends to sign in, the sign-in starts over on the home tab, and back leaves the app', async ({ page }) => {
+  await page.goto('./#/pages/index/courseFree')
+  await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/courseFree')
+  // The address list needs a signed-in learner: the stack becomes the sign-in screen alone.
+  await page.goto('./#/pages/self/addrList')
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(page.locator('section.page-host')).toHaveCount(1)
+
+  const screen = currentPage(page)
+  await screen.getByPlaceholder('请输入手机号').fill(DEMO_PHONE)
+  await screen.getByPlaceholder('请输入登录密码').fill(DEMO_PASSWORD)
+  await screen.getByRole('button', { name: '登录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await currentPage(page).getByText(PAID_COURSE).first().click()
+  await expect(page).toHaveURL(/#\/pages\/index\/courseDetail\?id=11$/)
+
+  await page.goBack()
+  await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/index')
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
 })

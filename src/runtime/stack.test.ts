@@ -306,6 +306,57 @@ describe('the page stack and the browser history', () => {
     expect(history.left).toBe(true)
   })
 
+  it.each([
+    ['the community tab (leaving a group)', '/pages/shequ/shequ', 'shequ'],
+    ['the sign-in screen (a signed-out screen)', '/pages/login/login', 'login'],
+    ['the home tab (a sign-in starting over)', '/pages/index/index', 'index'],
+  ])('replacing the stack with %s goes back to the first entry: back leaves the app', async (_case, url, route) => {
+    const { stack, history, go, land, pressBack } = await stacked()
+    go(() => stack.reLaunch(url))
+    await land()
+    expect(routes(stack)).toEqual([route])
+    expect(history.index).toBe(0)
+    expect(history.url).toBe(url)
+    pressBack()
+    expect(history.left).toBe(true)
+    expect(routes(stack)).toEqual([route])
+  })
+
+  it('never shows the entries of a replaced stack again: forward returns to the page on screen', async () => {
+    const { stack, history, go, land } = await stacked()
+    go(() => stack.reLaunch('/pages/login/login'))
+    await land()
+    go(() => history.forward())
+    await land()
+    expect(routes(stack)).toEqual(['login'])
+    expect(history.index).toBe(0)
+    expect(history.url).toBe('/pages/login/login')
+  })
+
+  it('after a reload on the page that replaced the stack, forward still does not reach the pages replaced', async () => {
+    const before = await stacked()
+    before.go(() => before.stack.reLaunch('/pages/shequ/shequ'))
+    await before.land()
+    const { stack, history, go, land } = makeStack('', before.history)
+    go(() => stack.start())
+    go(() => history.forward())
+    await land()
+    expect(routes(stack)).toEqual(['shequ'])
+    expect(history.url).toBe('/pages/shequ/shequ')
+  })
+
+  it('pushes after a replaced stack as usual, and back returns to the page that replaced it', async () => {
+    const { stack, history, go, land, pressBack } = await stacked()
+    go(() => stack.reLaunch('/pages/shequ/shequ'))
+    await land()
+    go(() => stack.navigateTo('/pages/shequ/joinChat?id=1'))
+    expect(history.entries.map((entry) => entry.url)).toEqual(['/pages/shequ/shequ', '/pages/shequ/joinChat?id=1'])
+    pressBack()
+    expect(routes(stack)).toEqual(['shequ'])
+    pressBack()
+    expect(history.left).toBe(true)
+  })
+
   it('after a reload opens the stack the entry held, and back returns through it, never out on the first press', async () => {
     const before = await stacked()
     const { stack, go, pressBack, history } = makeStack('', before.history)

@@ -31,7 +31,8 @@ export function readHistoryState(value: unknown): HistoryState | null {
   if (typeof pos !== 'number' || !Number.isInteger(pos) || pos < 0) return null
   if (!Array.isArray(urls) || !urls.length || urls.length > MAX_SAVED_PAGES) return null
   if (!urls.every((url) => typeof url === 'string')) return null
-  return { pos, urls: [...urls] }
+  const { launch } = value as Record<string, unknown>
+  return { pos, urls: [...urls], launch: typeof launch === 'number' && Number.isInteger(launch) && launch >= 0 ? launch : 0 }
 }
 
 export class PageStack {
@@ -53,6 +54,8 @@ export class PageStack {
   private following = false
   /** The app is in the background: a page put on top then is shown once it comes back. */
   private appHidden = false
+  /** Counts the replaced stacks; the entries a stack writes carry its count. */
+  private launch = 0
 
   constructor(options: StackOptions) {
     this.options = options
@@ -82,6 +85,7 @@ export class PageStack {
     const saved = readHistoryState(entry.state)
     let replaced = false
     this.following = true
+    this.launch = saved?.launch ?? 0
     if (saved && saved.urls[saved.urls.length - 1] === entry.url && this.follow(saved.urls)) {
       this.place = saved.pos
     } else {
@@ -138,7 +142,7 @@ export class PageStack {
   reLaunch(url: string): boolean {
     const target = this.resolve(url)
     if (!target) return false
-    this.collapse()
+    this.replaceHistory()
     const old = [...this.pages].reverse()
     for (const tab of this.tabs.values()) if (!old.includes(tab)) old.push(tab)
     this.pages.splice(0)
@@ -196,13 +200,24 @@ export class PageStack {
   }
 
   /**
-   * The stack becomes one page: its entry takes the place of the one on
-   * screen, and the entries below stay, so back still returns through them.
-   * (Going back through the history first would race the user's own moves.)
+   * A tab switch: the tab's entry takes the place of the one on screen, and
+   * the entries below stay, so back still returns through them.
    */
   private collapse(): void {
     // While a back of ours is on its way, the entry on screen will be the one it lands on.
     if (!this.following) this.bottomPlace = this.movingTo ?? this.place
+  }
+
+  /**
+   * A replaced stack leaves nothing to go back to: the history goes back to
+   * the app's first entry, which the new page takes, so back from it leaves
+   * the app. The entries above it belong to the stack replaced and are never
+   * shown again (forward into one returns to the page on screen).
+   */
+  private replaceHistory(): void {
+    if (this.following) return
+    this.bottomPlace = 0
+    this.launch += 1
   }
 
   /**
@@ -241,6 +256,12 @@ export class PageStack {
       return
     }
     const top = this.top.value
+    if (saved && saved.launch !== this.launch && saved.pos !== this.place) {
+      // An entry of a stack since replaced: back to the entry on screen.
+      this.movingTo = this.place
+      address.go(this.place - saved.pos)
+      return
+    }
     if (saved) {
       // popstate and hashchange of one move: the second finds nothing to do.
       if (saved.pos === this.place && entry.url === top?.url) return
@@ -277,9 +298,9 @@ export class PageStack {
     }
     for (let place = this.place + 1; place < target; place++) {
       const count = place - this.bottomPlace + 1
-      address.push(urls[count - 1], { pos: place, urls: urls.slice(0, count) })
+      address.push(urls[count - 1], { pos: place, urls: urls.slice(0, count), launch: this.launch })
     }
-    const state = { pos: target, urls }
+    const state = { pos: target, urls, launch: this.launch }
     if (target === this.place) address.replace(top.url, state)
     else address.push(top.url, state)
     this.place = target

@@ -107,6 +107,8 @@ export interface PaymentService {
 export interface HistoryState {
   pos: number
   urls: string[]
+  /** Which stack wrote it: a replaced stack's entries are never shown again. */
+  launch?: number
 }
 
 /**
