@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test'
 import { currentPage, DEMO_PASSWORD, DEMO_PHONE, expect, signIn, test } from './fixtures'
 
 const PAID_COURSE = '工笔花鸟精修'
@@ -126,3 +127,35 @@ test('a replaced stack leaves nothing to go back to: a signed-out screen sends t
   await page.goBack()
   await expect(page).toHaveURL('about:blank')
 })
+
+/** A finger held on the middle of a control for longer than a long press, then lifted. */
+async function holdFinger(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to press')
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(900)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+for (const [what, route, target, sheet] of [
+  ['the moderation sheet of a member', '/pages/shequ/chatPeople?groupId=502', /豆豆爸爸/, '请选择'],
+  ['the delete sheet of a cart line', '/pages/shop/shopCar', /多宝塔碑字帖/, null],
+] as const) {
+  test(`a long press with a finger opens ${what}, and lifting the finger leaves it open`, async ({ page }) => {
+    await signIn(page)
+    await page.goto(`./#${route}`)
+    const control = route.includes('shopCar')
+      ? currentPage(page).getByTestId('cart-line').filter({ hasText: target })
+      : currentPage(page).getByRole('button', { name: target })
+    await holdFinger(page, control)
+    const opened = sheet ? page.getByRole('dialog', { name: sheet }) : page.locator('[data-test="delete-sheet"]')
+    await expect(opened).toBeVisible()
+    // The tap a lifted finger would make lands on the sheet's overlay; it must not close the sheet.
+    await page.waitForTimeout(600)
+    await expect(opened).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`#${route.replace(/[?]/g, '\\?')}$`))
+  })
+}
