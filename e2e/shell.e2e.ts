@@ -159,3 +159,32 @@ for (const [what, route, target, sheet] of [
     await expect(page).toHaveURL(new RegExp(`#${route.replace(/[?]/g, '\\?')}$`))
   })
 }
+
+test('the browser stand-ins say what they did: a copied share link, a picture too large, a payment the server was not told of', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  // This browser has no share sheet of its own: the link is copied.
+  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }))
+  await signIn(page)
+
+  await page.goto('./#/pages/shop/detail?id=5')
+  await currentPage(page).getByRole('button', { name: '分享' }).click()
+  await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '微信好友' }).click()
+  await expect(page.getByText('链接已复制')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('#/pages/register/register?id=')
+
+  await page.goto('./#/pages/shequ/chat?groupId=502&history=0')
+  const room = currentPage(page)
+  const chooser = page.waitForEvent('filechooser')
+  await room.getByRole('button', { name: '图片' }).click()
+  await (await chooser).setFiles({ name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(5 * 1024 * 1024 + 1) })
+  await expect(page.getByText('图片不能超过5MB')).toBeVisible()
+  await expect(room.getByRole('button', { name: '查看图片' })).toHaveCount(0)
+
+  await page.route('**/pay/notify**', (route) => route.abort('connectionrefused'))
+  await page.goto('./#/pages/index/courseDetail?id=11')
+  await currentPage(page).getByTestId('buy-course').click()
+  await currentPage(page).getByRole('button', { name: '立即购买' }).click()
+  await page.locator('.pay-sandbox').getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('支付失败，请稍后重试')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/courseOrder\?id=11/)
+})

@@ -1,6 +1,6 @@
 // The picture upload shared by the chat, comments, avatar and feedback screens.
 
-import type { Envelope, UploadedPicture } from '@/domain/records'
+import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE, type Envelope, type UploadedPicture } from '@/domain/records'
 import type { Runtime } from '@/runtime/runtime'
 import { NETWORK_TIMEOUT_MS, isEnvelope, type Session } from './api'
 
@@ -33,6 +33,11 @@ export async function uploadPicture(options: UploadOptions): Promise<string | nu
   const picked = await runtime.platform.media.chooseImages()
   const file = picked[0]
   if (!file) return null
+  // The back-end would cut the connection on a larger one, which says nothing.
+  if (file.blob.size > MAX_PICTURE_BYTES) {
+    runtime.toast(PICTURE_TOO_LARGE)
+    return null
+  }
   runtime.showLoading(options.loadingText)
   let body: string
   try {

@@ -14,6 +14,7 @@ export type PayType = typeof PAY_ALIPAY | typeof PAY_WECHAT
 export type PayTypeParam = 'wxPay' | 'alipay'
 
 export const LEAVE_AFTER_MS = 1500
+export const PAY_FAILED = '支付失败，请稍后重试'
 
 interface PayMethod {
   provider: PaymentProvider
@@ -121,7 +122,8 @@ export function usePayment() {
       const outcome = await payService(method, created.data)
       if (!page.inView) return false
       if (!method.paid(outcome)) {
-        runtime.toast({ title: '支付取消', duration: 1000 })
+        // A payment the server could not be told of failed; it was not cancelled.
+        runtime.toast({ title: !outcome.ok && outcome.unreachable ? PAY_FAILED : '支付取消', duration: 1000 })
         return false
       }
     }

@@ -64,14 +64,18 @@ describe('the share sheet', () => {
     })
   })
 
-  it('only hides the indicator when the share is refused', async () => {
+  it.each([
+    ['went out through a share sheet', 'success', []],
+    ['copied the link (a browser without a share sheet)', 'copied', ['链接已复制']],
+    ['was refused', 'fail', []],
+  ] as const)('hides the indicator when the share %s, and says only what it did', async (_case, result, toasts) => {
     const { platform } = mountInPage(() => h(Share, { isShow: true }))
-    platform.shareResult = 'fail'
+    platform.shareResult = result
     await flushPromises()
     ;(document.querySelector('.share-sheet__target') as HTMLElement).click()
     await flushPromises()
     expect(platform.loading.current).toBeNull()
-    expect(platform.toasts).toEqual([])
+    expect(platform.toasts.map((toast) => toast.title)).toEqual(toasts)
   })
 })
 

@@ -154,6 +154,10 @@ export interface ViewLogEntry {
   update_time_text: string
 }
 
+/** The largest picture the upload takes, and what a larger one is told (before it is sent, and by the back-end). */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+export const PICTURE_TOO_LARGE = '图片不能超过5MB'
+
 /** What the picture upload answers in `data`. */
 export interface UploadedPicture {
   src: string

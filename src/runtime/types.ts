@@ -85,9 +85,12 @@ export interface ShareRequest {
   imageUrl: string
 }
 
+/** How a share went out: through a share sheet, or (a browser without one) the link copied. */
+export type ShareOutcome = 'shared' | 'copied'
+
 export interface ShareService {
   /** Resolves on success, rejects when the share is refused or cancelled. */
-  share(request: ShareRequest): Promise<void>
+  share(request: ShareRequest): Promise<ShareOutcome>
 }
 
 export type PaymentProvider = 'wxpay' | 'alipay'
@@ -95,7 +98,8 @@ export type PaymentProvider = 'wxpay' | 'alipay'
 export type PaymentOutcome =
   /** `completed` is true only when the provider reports a finished payment. */
   | { ok: true; completed: boolean }
-  | { ok: false; reason: string }
+  /** `unreachable`: the payment could not be told to the server, so it failed (it was not cancelled). */
+  | { ok: false; reason: string; unreachable?: boolean }
 
 export interface PaymentService {
   providers(): Promise<string[]>

@@ -2,7 +2,7 @@
 // stored pictures. Files stay in memory for the life of the server.
 import type { Socket } from 'node:net'
 import type { FastifyInstance } from 'fastify'
-import type { Envelope, UploadedPicture } from '../../../src/domain/records'
+import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE, type Envelope, type UploadedPicture } from '../../../src/domain/records'
 import { TABLE_LIMITS } from '../../core/bounded'
 import { fail, ok, toParams } from '../../core/envelope'
 import type { ServerConfig } from '../../core/registry'
@@ -11,8 +11,8 @@ import type { DemoState } from '../../core/state'
 import { newUploadName } from '../../core/uploads'
 import { originOf } from '../../core/urls'
 
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
-const TOO_LARGE = '图片不能超过5MB'
+export { MAX_PICTURE_BYTES }
+const TOO_LARGE = PICTURE_TOO_LARGE
 
 interface PictureKind {
   ext: string

@@ -185,7 +185,8 @@ export interface TestPlatform extends Platform {
   actionSheets: string[][]
   actionSheetAnswers: (number | null)[]
   shares: ShareRequest[]
-  shareResult: 'success' | 'fail'
+  /** 'copied': the share went out as a copied link, as in a browser without a share sheet. */
+  shareResult: 'success' | 'copied' | 'fail'
   paymentProviders: string[]
   payments: { provider: PaymentProvider; orderInfo: unknown }[]
   paymentOutcome: PaymentOutcome | Promise<PaymentOutcome>
@@ -333,6 +334,7 @@ export function createTestPlatform(
       async share(request) {
         platform.shares.push(request)
         if (platform.shareResult === 'fail') throw new Error('share refused')
+        return platform.shareResult === 'copied' ? 'copied' : 'shared'
       },
     },
     payment: {

@@ -70,7 +70,7 @@ describe('notifying the merchant', () => {
     ['code 1', answer({ code: 1, msg: '支付成功' }), { ok: true, completed: true }],
     ['code "1" as text', answer({ code: '1', msg: '' }), { ok: true, completed: true }],
     ['a refusal', answer({ code: 0, msg: '签名错误' }), { ok: false, reason: '签名错误' }],
-    ['a body that is not JSON', new Response('<html>', { status: 502 }), { ok: false, reason: 'notify failed' }],
+    ['a body that is not JSON', new Response('<html>', { status: 502 }), { ok: false, reason: 'notify failed', unreachable: true }],
   ])('%s', async (_case, response, outcome) => {
     const stub = vi.fn(async () => response)
     expect(await notifyMerchant(order.notify_url, stub as unknown as typeof fetch)).toEqual(outcome)
@@ -81,7 +81,7 @@ describe('notifying the merchant', () => {
     const stub = vi.fn(async () => {
       throw new TypeError('network down')
     })
-    expect(await notifyMerchant(order.notify_url, stub as unknown as typeof fetch)).toEqual({ ok: false, reason: 'notify failed' })
+    expect(await notifyMerchant(order.notify_url, stub as unknown as typeof fetch)).toEqual({ ok: false, reason: 'notify failed', unreachable: true })
   })
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'ftp://example.com/notify'])('never calls %s', async (address) => {

@@ -55,7 +55,7 @@ export async function notifyMerchant(notifyUrl: string | null, fetchImpl: typeof
     if (String(record.code).trim() === '1') return { ok: true, completed: true }
     return { ok: false, reason: typeof record.msg === 'string' && record.msg ? record.msg : 'notify refused' }
   } catch (error) {
-    return { ok: false, reason: error instanceof Error && error.name === 'TimeoutError' ? 'notify timed out' : 'notify failed' }
+    return { ok: false, reason: error instanceof Error && error.name === 'TimeoutError' ? 'notify timed out' : 'notify failed', unreachable: true }
   }
 }
 

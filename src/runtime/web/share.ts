@@ -6,11 +6,11 @@ export function createWebShare(): ShareService {
     async share({ href, title, summary }) {
       if (typeof navigator.share === 'function') {
         await navigator.share({ title, text: summary, url: href })
-        return
+        return 'shared'
       }
       if (navigator.clipboard?.writeText) {
         await navigator.clipboard.writeText(`${summary} ${href}`)
-        return
+        return 'copied'
       }
       throw new Error('share unavailable')
     },

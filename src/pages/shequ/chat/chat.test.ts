@@ -271,6 +271,18 @@ describe('chat room: sending', () => {
     expect(app.platform.previews).toEqual([{ urls: ['https://api.test/uploads/a.png'], current: 0 }])
   })
 
+  it('refuses a picture over 5 MB before sending it, with a message', async () => {
+    const app = await open(room().backend)
+    const big = new Blob([new Uint8Array(5 * 1024 * 1024 + 1)], { type: 'image/jpeg' })
+    app.platform.chosenPictures = [{ path: 'blob:test/big.jpg', name: 'big.jpg', blob: big }]
+    await app.screen().find('[data-test="chat-picture-button"]').trigger('click')
+    await app.settle()
+    expect(app.platform.lastToast()).toBe('图片不能超过5MB')
+    expect(app.platform.uploads).toHaveLength(0)
+    expect(app.platform.loading.history).not.toContain('上传...')
+    expect(app.backend.callsTo('chat/send_msg')).toHaveLength(0)
+  })
+
   it('a refused upload sends nothing', async () => {
     const app = await open(room().backend)
     app.platform.uploadAnswer = { status: 200, body: JSON.stringify({ code: 0, msg: '图片过大', data: false }) }

@@ -214,6 +214,20 @@ describe('checkout: ordering and paying', () => {
     expect(app.backend.callsTo('goods/createOrder')).toHaveLength(2)
   })
 
+  it.each([
+    ['WeChat', 'pay-wechat'],
+    ['Alipay', 'pay-alipay'],
+  ])('says 支付失败，请稍后重试 for a %s payment the server could not be told of, and stays', async (_case, method) => {
+    const app = await open(backend())
+    app.platform.paymentOutcome = { ok: false, reason: 'notify failed', unreachable: true }
+    await tap(app, method)
+    await tap(app, 'buy')
+    expect(app.platform.toasts.at(-1)).toMatchObject({ title: '支付失败，请稍后重试', duration: 1000 })
+    vi.advanceTimersByTime(3000)
+    await app.settle()
+    expect(app.top().route).toBe('/pages/shop/confirmOrder')
+  })
+
   it('shows a refused order and keeps the note', async () => {
     const app = await open(backend().on('goods/createOrder', refused('请先添加收货地址')))
     await app.screen().find('[data-test="note"]').setValue('放门口')
