@@ -25,8 +25,9 @@ export function useFind() {
   const isShowShare = ref(false)
 
   const banners = computed(() => carouselSlides(listOf<Banner>(store.find_huandengpian_1)))
-  const teachers = computed(() => listOf<Teacher>(store.find_remenjiangshi))
-  const courses = computed(() => listOf<Course>(store.find_remenkecheng))
+  // Rows swiped sideways: a handful, as a carousel.
+  const teachers = computed(() => carouselSlides(listOf<Teacher>(store.find_remenjiangshi)))
+  const courses = computed(() => carouselSlides(listOf<Course>(store.find_remenkecheng)))
   const worksPicture = computed(() => listOf<Banner>(find_huandengpian_2.value)[0])
   const user = computed(() => (store.user ? store.user : undefined))
   /** The ranking record once held; a payload that is not a record holds nothing. */

@@ -26,9 +26,10 @@ export function useHome() {
   const youhuiquan = ref(false)
 
   const banners = computed(() => carouselSlides(listOf<Banner>(store.index_huandengpian_1)))
-  const shortcuts = computed(() => shortcutCells(store.index_tab_data, store.index_active_btn_link))
+  // The shortcut grid and the teachers' row are a screenful, as a carousel is.
+  const shortcuts = computed(() => carouselSlides(shortcutCells(store.index_tab_data, store.index_active_btn_link)))
   const notice = computed(() => store.index_gonggao || null)
-  const teachers = computed(() => listOf<Teacher>(store.index_jiangshi_tuijian))
+  const teachers = computed(() => carouselSlides(listOf<Teacher>(store.index_jiangshi_tuijian)))
   const freeCourses = computed(() => listOf<Course>(store.index_free_task))
   const paidCourses = computed(() => listOf<Course>(store.index_pay_task))
 
