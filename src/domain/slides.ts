@@ -1,5 +1,6 @@
-// A carousel shows a handful of slides; an answer of thousands would build
-// thousands of slides (and their pictures) that nobody can reach by swiping.
+// A carousel (or a row swiped sideways) shows a handful of slides; an answer
+// of thousands would build thousands of slides (and their pictures) that
+// nobody can reach by swiping.
 
 export const MAX_SLIDES = 20
 
