@@ -9,7 +9,7 @@ import { TOO_MANY } from '../../core/limits'
 import { newFailureTable } from '../../core/lockout'
 import type { Derive } from '../../core/security'
 import { MINUTE } from '../../core/time'
-import { DEMO_PASSWORD, DEMO_PHONE, VIP_PHONE } from '../../seed/users'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../seed/users'
 import { call, newServer, outboxCode, type Session } from '../../testkit'
 import type { BuildOptions } from '../../app'
 
