@@ -167,6 +167,13 @@ test('the browser stand-ins say what they did: a copied share link, a picture to
   await signIn(page)
 
   await page.goto('./#/pages/shop/detail?id=5')
+  // The description's pictures fill its width (the page's content policy lets their style through).
+  const pictures = currentPage(page).locator('[data-test="content"] img')
+  await expect(pictures.first()).toBeVisible()
+  for (const picture of await pictures.all()) {
+    const [width, room] = await picture.evaluate((img) => [img.getBoundingClientRect().width, img.closest('[data-test="content"]')!.clientWidth])
+    expect(Math.round(width)).toBe(room)
+  }
   await currentPage(page).getByRole('button', { name: '分享' }).click()
   await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '微信好友' }).click()
   await expect(page.getByText('链接已复制')).toBeVisible()

@@ -61,8 +61,9 @@ describe('the app document', () => {
       'manifest-src': ["'self'"],
       'frame-ancestors': ["'none'"],
     })
-    // One style attribute, by its digest: no 'unsafe-inline' anywhere.
-    expect(policy['style-src-attr']).toEqual(["'unsafe-hashes'", expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/), "'report-sample'"])
+    // The two picture styles, by their digests: no 'unsafe-inline' anywhere.
+    const digest = expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/)
+    expect(policy['style-src-attr']).toEqual(["'unsafe-hashes'", digest, digest, "'report-sample'"])
     expect(res.headers['content-security-policy']).not.toContain('unsafe-inline')
     expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin-when-cross-origin' })
     expect(res.headers['access-control-allow-origin']).toBeUndefined()

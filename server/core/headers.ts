@@ -5,9 +5,11 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { PICTURE_FIT_STYLE } from '../../src/domain/html'
+import { PICTURE_FIT_STYLE, PICTURE_FULL_WIDTH_STYLE } from '../../src/domain/html'
 
-const FIT_STYLE_HASH = `sha256-${createHash('sha256').update(PICTURE_FIT_STYLE).digest('base64')}`
+const styleHash = (style: string) => `'sha256-${createHash('sha256').update(style).digest('base64')}'`
+/** The rich texts' picture styles: within the width, and the goods description's full width. */
+const FIT_STYLE_HASHES = [PICTURE_FIT_STYLE, PICTURE_FULL_WIDTH_STYLE].map(styleHash).join(' ')
 
 export interface HeaderOptions {
   /** The https origins the app's settings name: the API, pictures and media may come from them. */
@@ -27,8 +29,8 @@ export function appPolicy(settingsOrigins: readonly string[] = []): string {
     "default-src 'none'",
     "script-src 'self' 'report-sample'",
     "style-src 'self' 'report-sample'",
-    // The one style attribute the app writes: the fit of a rich text's pictures.
-    `style-src-attr 'unsafe-hashes' '${FIT_STYLE_HASH}' 'report-sample'`,
+    // The only style attributes the app writes: the fit of a rich text's pictures.
+    `style-src-attr 'unsafe-hashes' ${FIT_STYLE_HASHES} 'report-sample'`,
     "font-src 'self'",
     `img-src ${own}`,
     `media-src ${own}`,

@@ -357,6 +357,32 @@ describe('the page stack and the browser history', () => {
     expect(history.left).toBe(true)
   })
 
+  it('counts the page on screen opened again in the document as an entry, so a replaced stack still goes back to the first', async () => {
+    const { stack, history, go, land, pressBack } = await stacked()
+    go(() => history.open(ORDER))
+    expect(routes(stack)).toEqual(['index', 'courseDetail', 'courseOrder'])
+    expect(history.entries).toHaveLength(4)
+    go(() => stack.reLaunch('/pages/index/index'))
+    await land()
+    expect(history.index).toBe(0)
+    expect(history.url).toBe('/pages/index/index')
+    pressBack()
+    expect(history.left).toBe(true)
+  })
+
+  it('goes on from where a move of its own landed short, and still reaches the first entry', async () => {
+    const { stack, history, go, land } = await stacked()
+    // An entry the app never heard of, before the one on screen.
+    history.entries.splice(2, 0, { url: DETAIL, state: { pos: 1, urls: ['/pages/index/index', DETAIL], launch: 0 } })
+    history.index = 3
+    go(() => stack.reLaunch('/pages/shequ/shequ'))
+    await land()
+    await land()
+    expect(history.index).toBe(0)
+    expect(history.url).toBe('/pages/shequ/shequ')
+    expect(routes(stack)).toEqual(['shequ'])
+  })
+
   it('after a reload opens the stack the entry held, and back returns through it, never out on the first press', async () => {
     const before = await stacked()
     const { stack, go, pressBack, history } = makeStack('', before.history)

@@ -248,9 +248,12 @@ export class PageStack {
     const entry = address.current()
     const saved = readHistoryState(entry.state)
     if (this.movingTo !== null) {
-      // Events of the address left behind can still come in; wait for ours.
-      if (saved?.pos !== this.movingTo) return
-      this.place = this.movingTo
+      // Events of the address left behind can still come in; wait for ours,
+      // or, when a back of ours landed short (the history held entries we
+      // did not count), go on from where it landed.
+      const short = saved !== null && saved.pos > this.movingTo && saved.pos < this.place
+      if (saved?.pos !== this.movingTo && !short) return
+      this.place = saved?.pos ?? this.movingTo
       this.movingTo = null
       this.sync()
       return
@@ -274,12 +277,12 @@ export class PageStack {
       this.sync()
       return
     }
-    if (entry.url === top?.url) return
     // An address opened in the document is a new entry after ours: a push,
-    // or, when it is not one of the app's pages, the screen stays and the
-    // entry shows it again.
+    // or, when it is the page on screen again or not one of the app's pages,
+    // the screen stays and the entry shows it (and is counted, so the app's
+    // own moves through the history land where they aim).
     this.place += 1
-    if (this.navigateTo(this.landing(entry.url))) return
+    if (entry.url !== top?.url && this.navigateTo(this.landing(entry.url))) return
     this.bottomPlace += 1
     this.sync()
   }
