@@ -11,13 +11,15 @@ const saved = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.get
 test('a session the back-end no longer knows signs the learner out to the sign-in page, and signing in again works', async ({ page }) => {
   await signIn(page)
   // As after a restart of the back-end: the app still holds a key nobody knows.
+  // The key is changed once the app is gone, so a late answer of the open app cannot save the old one over it.
+  await page.goto('./static/empty-image-default.png')
   await page.evaluate((key) => {
     const state = JSON.parse(localStorage.getItem(key)!) as { user: { sessionKey: string } }
     state.user.sessionKey = 'ended-session-key'
     localStorage.setItem(key, JSON.stringify(state))
   }, STATE_KEY)
 
-  await openRoute(page, '/pages/self/self')
+  await page.goto('./#/pages/self/self')
   await expect(page.getByText('登录已失效，请重新登录')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   expect(await saved(page)).toMatchObject({ hasLogin: false, user: false })
