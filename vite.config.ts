@@ -195,6 +195,10 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
+          // A file's first server starts its database (PGlite compiles Postgres
+          // to WebAssembly, a second or two) and hashes the seed passwords.
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
         },
       },
     ],

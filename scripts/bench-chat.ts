@@ -79,7 +79,7 @@ function scriptRoom(page: Page, origin: string) {
 
 async function main(): Promise<void> {
   if (!args.includes('--no-build')) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-  const app = await buildServer({ distDir })
+  const app = await buildServer({ distDir, where: { memory: true } })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
   if (!address || typeof address === 'string') throw new Error('no port')

@@ -409,7 +409,7 @@ async function main(): Promise<void> {
   writeFileSync(floorPath, FLOOR_PAGE)
 
   const hits = new Hits()
-  const app = await buildServer({ distDir })
+  const app = await buildServer({ distDir, where: { memory: true } })
   app.addHook('onRequest', async () => hits.hit())
   const state = app.demoState
   const course = state.courses[0]

@@ -9,7 +9,9 @@
 // many phones would, so limits per address show the way they work for people.
 
 import { spawn, type ChildProcess } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import http from 'node:http'
 import { fileURLToPath } from 'node:url'
 
@@ -23,6 +25,8 @@ interface Demo {
   port: number
   /** From spawning the process to the address it prints. */
   startMs: number
+  /** Its data folder. */
+  dataDir: string
   child: ChildProcess
   /** Bytes the server has written to its log so far. */
   logBytes(): number
@@ -43,11 +47,19 @@ function freePort(): Promise<number> {
   })
 }
 
-async function startDemo(): Promise<Demo> {
+/** A demo back-end on a fresh data folder of its own (or the one given, to start again on it). */
+async function startDemo(dataDir = mkdtempSync(join(tmpdir(), 'tuvo-load-'))): Promise<Demo> {
   const spawnedAt = performance.now()
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, HOST, PORT: String(await freePort()), DIST_DIR: fileURLToPath(new URL('../dist/', import.meta.url)) },
+    env: {
+      ...process.env,
+      HOST,
+      PORT: String(await freePort()),
+      DIST_DIR: fileURLToPath(new URL('../dist/', import.meta.url)),
+      DATA_DIR: dataDir,
+      DATABASE_URL: process.env.LOAD_DATABASE_URL ?? '',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let bytes = 0
@@ -82,8 +94,10 @@ async function startDemo(): Promise<Demo> {
       const status = readFileSync(`/proc/${child.pid}/status`, 'utf8')
       return Math.round(Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024)
     },
+    dataDir,
     stop: () =>
       new Promise((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) return resolve()
         child.once('exit', () => resolve())
         child.kill('SIGTERM')
       }),
@@ -355,7 +369,13 @@ const scenes: Scene[] = [
   {
     name: 'start',
     async run(demo) {
-      return [['start: to the printed address', ms(demo.startMs)]]
+      await demo.stop()
+      const again = await startDemo(demo.dataDir)
+      await again.stop()
+      return [
+        ['first start (empty data folder): to the printed address', ms(demo.startMs)],
+        ['restart on the same data folder', ms(again.startMs)],
+      ]
     },
   },
   {
@@ -469,6 +489,7 @@ async function main(): Promise<void> {
       rows.push(...(await scene.run(demo)))
     } finally {
       await demo.stop()
+      rmSync(demo.dataDir, { recursive: true, force: true })
       for (const agent of agents.values()) agent.destroy()
       agents.clear()
     }

@@ -33,11 +33,16 @@ import { registerLiveRooms } from './modules/zhi_bo/liveRoom'
 import { zuopinModule } from './modules/zuopin'
 import { createState } from './seed'
 import type { DemoState } from './core/state'
+import { outbox } from './core/sms'
+import { configuredWhere, openDatabase, type Database, type Db, type Where } from './db/client'
+import { seedDatabase } from './db/seed'
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The live state, for tests and tools that set up a scene. */
     demoState: DemoState
+    /** The database, likewise. */
+    demoDb: Db
   }
 }
 
@@ -49,6 +54,10 @@ export interface BuildOptions extends GuardOptions {
   logStream?: Writable
   /** Origins whose pages may read the answers ('*' for any); ALLOW_ORIGINS by default, none when unset. */
   allowOrigins?: readonly string[]
+  /** An open database to use (the caller closes it); otherwise one is opened `where` says, closed with the server. */
+  database?: Database
+  /** DATABASE_URL or DATA_DIR by default. */
+  where?: Where
 }
 
 const API_PREFIX = '/api.php/tuvo/'
@@ -113,7 +122,10 @@ function isApiRequest(request: FastifyRequest): boolean {
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const config = createConfig(opts)
-  const state = await createState(config.now())
+  const database = opts.database ?? (await openDatabase(opts.where ?? configuredWhere()))
+  const { db } = database
+  await seedDatabase(db, config.now())
+  const state = createState(config.now())
   await config.hasher.ready()
   const registry = createRegistry()
   const addHeaders = securityHeaders({
@@ -162,7 +174,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     const action = registry.find(module, name)
     if (!action) return sendEnvelope(reply, notProvided(requestedPath(request.url)))
     const params = toParams(request.query)
-    const { user, refusal } = checkSession(state, params.uid ?? '', params.sessionKey ?? '', config.now(), config.sessionIdleMs)
+    const { user, refusal } = await checkSession(db, params.uid ?? '', params.sessionKey ?? '', config.now(), config.sessionIdleMs)
     if (action.auth && !user) return sendEnvelope(reply, sessionRefusal(refusal ?? NEED_LOGIN))
     try {
       const envelope = await action.run({
@@ -170,6 +182,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
         lists: toParamLists(request.query),
         user,
         sessionKey: user ? (params.sessionKey ?? null) : null,
+        db,
         state,
         config,
         ip: request.ip,
@@ -194,7 +207,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   )
 
   registerErweima(app)
-  registerUpload(app, state, config)
+  registerUpload(app, db, config)
   registerLiveRooms(app, state)
   registerTracking(app, state, config.now)
 
@@ -202,7 +215,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
       return reply.code(403).type('application/json; charset=utf-8').send({ code: 0, msg: '仅限本机访问', data: false })
     }
-    return reply.header('Cache-Control', 'no-store').send(state.outbox)
+    return reply.header('Cache-Control', 'no-store').send(await outbox(db))
   })
 
   await app.register(fastifyStatic, {
@@ -228,5 +241,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   }
 
   app.decorate('demoState', state)
+  app.decorate('demoDb', db)
+  if (!opts.database) app.addHook('onClose', () => database.close())
   return app
 }

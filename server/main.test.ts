@@ -1,13 +1,19 @@
 // `npm start` as a person sees it: the address is the last start-up line, then one line per request.
 import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
+
+const dataDir = mkdtempSync(join(tmpdir(), 'tuvo-main-'))
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
 
 describe('the demo back-end started from the command line', () => {
   it('prints its address last and then one short line per request', async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: fileURLToPath(new URL('../', import.meta.url)),
-      env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
+      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, DATABASE_URL: '' },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let out = ''
@@ -15,7 +21,7 @@ describe('the demo back-end started from the command line', () => {
     child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()))
     try {
       const root = await new Promise<string>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no address in:\n${out}`)), 20_000)
+        const timer = setTimeout(() => reject(new Error(`no address in:\n${out}`)), 50_000)
         child.stdout.on('data', () => {
           const found = /(http:\/\/127\.0\.0\.1:\d+\/) \(SMS outbox/.exec(out)
           if (found) {
@@ -37,5 +43,5 @@ describe('the demo back-end started from the command line', () => {
     } finally {
       child.kill('SIGTERM')
     }
-  }, 30_000)
+  }, 60_000)
 })

@@ -1,7 +1,9 @@
 // Helpers for the server's own tests: calls through app.inject, as the app makes them.
 import type { FastifyInstance } from 'fastify'
+import { afterAll } from 'vitest'
 import type { Envelope, UploadedPicture, User } from '../src/domain/records'
 import { buildServer, type BuildOptions } from './app'
+import { emptyTables, openDatabase, testWhere, type Database } from './db/client'
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed/users'
 
 export const HOST = 'demo.test:8080'
@@ -16,8 +18,26 @@ export interface Session {
 
 export const SIGNED_OUT: Session = { uid: 0, sessionKey: '0' }
 
-export function newServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  return buildServer(opts)
+let fileDatabase: Promise<Database> | null = null
+
+/**
+ * The test file's own database: an in-memory PGlite, or a schema of its own on
+ * the Postgres of TEST_DATABASE_URL; dropped when the file's tests end.
+ */
+export function testDatabase(): Promise<Database> {
+  if (!fileDatabase) {
+    const opened = openDatabase(testWhere())
+    fileDatabase = opened
+    afterAll(async () => (await opened).close())
+  }
+  return fileDatabase
+}
+
+/** A server on the file's database, emptied and seeded afresh: every test starts from the same demo. */
+export async function newServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const database = await testDatabase()
+  await emptyTables(database.db)
+  return buildServer({ ...opts, database })
 }
 
 /** GET api.php/tuvo/<path> with the session's uid and sessionKey added, as the app's client does; `from` is the client's address. */

@@ -1,5 +1,6 @@
 // The server's settings and shared guards, from the build options and the environment.
 import { randomBytes } from 'node:crypto'
+import { TABLE_LIMITS } from './bounded'
 import { RateLimiter, type RateLimit } from './limits'
 import type { ServerConfig } from './registry'
 import { PasswordHasher, type HasherOptions } from './security'
@@ -12,6 +13,8 @@ export interface GuardOptions {
   sessionIdleMs?: number
   limits?: Partial<Record<keyof ServerConfig['limits'], RateLimit>>
   hasher?: HasherOptions
+  /** Rows the wrong-password table keeps (`TABLE_LIMITS.loginFailures`). */
+  failureRows?: number
 }
 
 export const DEFAULT_SESSION_IDLE_MINUTES = 7 * 24 * 60
@@ -36,6 +39,7 @@ export function createConfig(opts: GuardOptions = {}, env: NodeJS.ProcessEnv = p
     now: opts.now ?? Date.now,
     sessionIdleMs: opts.sessionIdleMs ?? minutesSetting(env.SESSION_IDLE_MINUTES, DEFAULT_SESSION_IDLE_MINUTES) * MINUTE,
     hasher: new PasswordHasher(opts.hasher),
-    limits: { signIn: new RateLimiter(limits.signIn), sms: new RateLimiter(limits.sms) },
+    limits: { signIn: new RateLimiter('signIn', limits.signIn), sms: new RateLimiter('sms', limits.sms) },
+    failureRows: opts.failureRows ?? TABLE_LIMITS.loginFailures,
   }
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { newServer } from '../testkit'
 import { cacheControlFor, IMMUTABLE, PICTURE_LIFE, REVALIDATE } from './delivery'
 
 // A small build as Vite lays it out, with the compressed copies the build writes.
@@ -24,7 +24,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'static/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
   writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => undefined)')
   writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Tuvo教育"}')
-  app = await buildServer({ distDir: dist })
+  app = await newServer({ distDir: dist })
 })
 afterAll(async () => {
   await app.close()

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { BoundedMap, pushBounded } from './bounded'
 import { RateLimiter } from './limits'
+import { rateWindows } from '../db/schema'
+import { testDatabase } from '../testkit'
 import { HashBusyError, PasswordHasher, type Derive } from './security'
 
 /** A derivation that finishes only when the test says so, counting those under way. */
@@ -92,12 +94,14 @@ describe('bounded tables', () => {
 })
 
 describe('the rate limiter', () => {
-  it('counts per key within its window, and remembers a bounded number of keys', () => {
-    const limiter = new RateLimiter({ max: 2, windowMs: 1000 }, 3)
-    expect([limiter.take('a', 0), limiter.take('a', 10), limiter.take('a', 20)]).toEqual([true, true, false])
-    expect(limiter.take('b', 20)).toBe(true)
-    expect(limiter.take('a', 1000)).toBe(true)
-    for (const key of ['c', 'd', 'e', 'f']) limiter.take(key, 1000)
-    expect(limiter.size).toBe(3)
+  it('counts per key within its window, and forgets the windows that ran out', async () => {
+    const { db } = await testDatabase()
+    const limiter = new RateLimiter('test', { max: 2, windowMs: 1000 })
+    const take = (key: string, now: number) => limiter.take(db, key, now)
+    expect([await take('a', 0), await take('a', 10), await take('a', 20)]).toEqual([true, true, false])
+    expect(await take('b', 20)).toBe(true)
+    expect(await take('a', 1000)).toBe(true)
+    for (const key of ['c', 'd', 'e', 'f']) await take(key, 2100)
+    expect((await db.select().from(rateWindows)).map((row) => row.key).sort()).toEqual(['test c', 'test d', 'test e', 'test f'])
   })
 })

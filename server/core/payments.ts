@@ -4,7 +4,8 @@
 import type { PayOrderInfo } from '../../src/domain/records'
 import type { ActionContext } from './registry'
 import { hmac, randomDigits, randomHex } from './security'
-import type { DemoState, PayOrderBase } from './state'
+import type { Db } from '../db/client'
+import type { DemoState, PayOrderBase, UserRow } from './state'
 import { compactTime } from './time'
 
 export const PAY_TYPES: ReadonlySet<string> = new Set(['wxPay', 'alipay'])
@@ -46,11 +47,18 @@ export function providerOrderInfo(ctx: ActionContext, order: PayOrderBase, extra
 }
 
 /**
- * What paying one kind of order grants. `refusal` is asked again when the
- * payment arrives (what was checked at ordering may have changed); only when
- * it finds nothing does `grant` spend and hand over, all at once.
+ * What paying one kind of order grants. `settle` runs in one transaction with
+ * the buyer's row locked: it asks again whether the order can be completed
+ * (what was checked at ordering may have changed) and answers why not, having
+ * spent nothing; otherwise it spends and hands over, all at once, and answers null.
  */
 export interface Payable<O> {
-  refusal(state: DemoState, order: O): string | null
-  grant(state: DemoState, order: O, now: number): void
+  settle(tx: Db, state: DemoState, order: O, user: UserRow, now: number): Promise<string | null>
+}
+
+/** Thrown inside a settling transaction to roll back what it spent and answer the refusal. */
+export class Refused extends Error {
+  constructor(readonly refusal: string) {
+    super(refusal)
+  }
 }

@@ -4,6 +4,7 @@ import type { Envelope } from '../../src/domain/records'
 import type { ParamLists, Params } from './envelope'
 import type { RateLimiter } from './limits'
 import type { PasswordHasher } from './security'
+import type { Db } from '../db/client'
 import type { DemoState, UserRow } from './state'
 
 export interface ServerConfig {
@@ -16,6 +17,8 @@ export interface ServerConfig {
   hasher: PasswordHasher
   /** Per client address. */
   limits: { signIn: RateLimiter; sms: RateLimiter }
+  /** Rows the wrong-password table keeps. */
+  failureRows: number
 }
 
 export interface ActionContext {
@@ -26,6 +29,9 @@ export interface ActionContext {
   user: UserRow | null
   /** The session key the call came with, when it matched. */
   sessionKey: string | null
+  /** The database (tables in `server/db/schema.ts`). */
+  db: Db
+  /** What still lives in memory. */
   state: DemoState
   config: ServerConfig
   /** The client's address (the socket's). */

@@ -1,4 +1,3 @@
-import type { AddressState } from '../modules/user/addressState'
 import type { ChatState } from '../modules/chat/state'
 import type { GoodsState } from '../modules/goods/state'
 import type { ShequState } from '../modules/shequ/state'
@@ -7,7 +6,6 @@ import type { ZuopinState } from '../modules/zuopin/state'
 // The demo back-end's whole state: one plain object per server instance,
 // filled from seed/ and changed only by the modules' actions. Every table
 // that requests can grow is bounded (core/bounded.ts).
-import type { FailureRow } from './lockout'
 
 import type { MemberState } from '../modules/user/memberState'
 
@@ -29,19 +27,6 @@ export interface UserRow {
   createdAt: number
   /** When the membership ends; absent for a non-member or a membership without an end. */
   vipUntil?: number
-}
-
-export interface SessionRow {
-  uid: number
-  createdAt: number
-  /** The last call made with it; a session idle past the limit ends. */
-  lastSeenAt: number
-}
-
-export interface SmsCodeRow {
-  code: string
-  expiresAt: number
-  attempts: number
 }
 
 export interface OutboxEntry {
@@ -260,18 +245,14 @@ export interface MarketOrderRow {
   time: number
 }
 
-export interface UploadRow {
-  type: string
-  data: Buffer
-}
-
+/**
+ * What still lives in memory: the catalogue and site content (seeded the same
+ * on every start), the shop, orders and payments, coupons, the community and
+ * chat rooms, the member centre's notices, cards and feedback. Accounts,
+ * sessions, SMS codes, the lockout and limits, the points ledger and sign-ins,
+ * addresses and uploads are in the database (`server/db/schema.ts`).
+ */
 export interface DemoState {
-  users: UserRow[]
-  sessions: Map<string, SessionRow>
-  smsCodes: Map<string, SmsCodeRow>
-  outbox: OutboxEntry[]
-  /** Wrong passwords by phone number and client address. */
-  loginFailures: Map<string, FailureRow>
   categories: CategoryRow[]
   teachers: TeacherRow[]
   courses: CourseRow[]
@@ -288,9 +269,6 @@ export interface DemoState {
   viewLogs: ViewLogRow[]
   teacherViews: Map<number, number[]>
   favourites: FavouriteRow[]
-  coinLog: CoinLogRow[]
-  uploads: Map<string, UploadRow>
-  signIns: SignInRow[]
   vipPlans: VipPlanRow[]
   marketOrders: MarketOrderRow[]
   shequ: ShequState
@@ -300,12 +278,7 @@ export interface DemoState {
   goods: GoodsState
   /** When this state was seeded: what happens after it is the demo's own doing. */
   startedAt: number
-  addresses: AddressState
-  nextId: { user: number; coupon: number }
-}
-
-export function findUser(state: DemoState, id: number): UserRow | undefined {
-  return state.users.find((u) => u.id === id)
+  nextId: { coupon: number }
 }
 
 export function findCourse(state: DemoState, id: number): CourseRow | undefined {

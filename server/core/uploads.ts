@@ -1,4 +1,7 @@
 // The names of the stored pictures, and the check that an address is one of them.
+import { eq } from 'drizzle-orm'
+import type { Db } from '../db/client'
+import { uploads } from '../db/schema'
 import { randomHex } from './security'
 
 /** The names the upload gives: 32 hex digits and the picture's type. */
@@ -14,7 +17,7 @@ export function newUploadName(ext: string): string {
  * other address: one of another site, a name we never gave, or one with
  * "..", escaped or not.
  */
-export function ownUpload(address: string, origin: string, stored: ReadonlyMap<string, unknown>): string | null {
+export async function ownUpload(db: Db, address: string, origin: string): Promise<string | null> {
   let decoded: string
   try {
     decoded = decodeURIComponent(address)
@@ -24,5 +27,7 @@ export function ownUpload(address: string, origin: string, stored: ReadonlyMap<s
   if (decoded.includes('..')) return null
   const path = address.startsWith(`${origin}/`) ? address.slice(origin.length) : address
   const name = path.startsWith('/uploads/') ? path.slice('/uploads/'.length) : ''
-  return UPLOAD_NAME.test(name) && stored.has(name) ? path : null
+  if (!UPLOAD_NAME.test(name)) return null
+  const [row] = await db.select({ name: uploads.name }).from(uploads).where(eq(uploads.name, name))
+  return row ? path : null
 }

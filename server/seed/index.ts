@@ -1,8 +1,6 @@
 import { BoundedMap, TABLE_LIMITS } from '../core/bounded'
-import { newFailureTable } from '../core/lockout'
 import type { DemoState } from '../core/state'
 import { buildMemberState } from '../modules/user/memberSeed'
-import { createAddressState } from '../modules/user/addressSeed'
 import { createGoodsState } from '../modules/goods/seed'
 import { categories } from './categories'
 import { buildComments } from './comments'
@@ -13,25 +11,16 @@ import { teachers } from './teachers'
 import { seedChat } from '../modules/chat/seed'
 import { seedShequ } from '../modules/shequ/seed'
 import { seedZuopin } from '../modules/zuopin/seed'
-import { buildMembers } from './members'
-import { buildCoupons, buildUsers, DEMO_UID, demoCourseFavourites, demoTeacherViews } from './users'
+import { buildCoupons, DEMO_UID, demoCourseFavourites, demoTeacherViews } from './users'
 import { buildMarketOrders } from '../modules/market/seed'
-import { buildScoreSeed } from '../modules/score/seed'
-import { buildTeam, buildVipPlans } from '../modules/user/seed'
+import { buildVipPlans } from '../modules/user/seed'
 
 /** A fresh state; the same content on every start, times relative to `now`. */
-export async function createState(now: number): Promise<DemoState> {
+export function createState(now: number): DemoState {
   const courses = buildCourses()
   const coupons = buildCoupons()
-  const users = [...(await buildUsers(now)), ...buildTeam(now), ...buildMembers(now)]
   const goods = createGoodsState(now)
-  const score = buildScoreSeed(users, goods.orders, now)
   return {
-    users,
-    sessions: new BoundedMap(TABLE_LIMITS.sessions),
-    smsCodes: new BoundedMap(TABLE_LIMITS.smsCodes),
-    outbox: [],
-    loginFailures: newFailureTable(TABLE_LIMITS.loginFailures),
     categories: categories.map((c) => ({ ...c })),
     teachers: teachers.map((t) => ({ ...t })),
     courses,
@@ -48,9 +37,6 @@ export async function createState(now: number): Promise<DemoState> {
     viewLogs: [],
     teacherViews: new Map([[DEMO_UID, [...demoTeacherViews]]]),
     favourites: demoCourseFavourites(now),
-    coinLog: score.coinLog,
-    uploads: new Map(),
-    signIns: score.signIns,
     vipPlans: buildVipPlans(),
     marketOrders: buildMarketOrders(now),
     shequ: seedShequ(),
@@ -59,7 +45,6 @@ export async function createState(now: number): Promise<DemoState> {
     member: buildMemberState(now),
     goods,
     startedAt: now,
-    addresses: createAddressState(now),
-    nextId: { user: Math.max(...users.map((u) => u.id)) + 1, coupon: Math.max(...coupons.map((c) => c.id)) + 1 },
+    nextId: { coupon: Math.max(...coupons.map((c) => c.id)) + 1 },
   }
 }

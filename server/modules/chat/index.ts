@@ -6,8 +6,8 @@ import type { Envelope, Page } from '../../../src/domain/records'
 import { fail, int, ok, text } from '../../core/envelope'
 import type { UserContext } from '../../core/registry'
 import { serverModule, userAction } from '../../core/registry'
-import type { DemoState } from '../../core/state'
-import { findUser } from '../../core/state'
+import type { DemoState, UserRow } from '../../core/state'
+import { findUser, usersByIds } from '../../core/users'
 import { formatTime } from '../../core/time'
 import { absolute } from '../../core/urls'
 import { ownUpload } from '../../core/uploads'
@@ -45,18 +45,18 @@ function lastId(room: RoomRow): number {
   return room.messages.at(-1)?.id ?? 0
 }
 
-function person(state: DemoState, origin: string, uid: number): ChatPerson {
-  const user = findUser(state, uid)
+function person(people: ReadonlyMap<number, UserRow>, origin: string, uid: number): ChatPerson {
+  const user = people.get(uid)
   return { id: uid, name: user?.name ?? '已注销用户', head: absolute(origin, user?.head ?? '/demo/img/avatar-default.png') }
 }
 
-export function messageRecord(state: DemoState, origin: string, row: MessageRow): ChatMessage {
+export function messageRecord(people: ReadonlyMap<number, UserRow>, origin: string, row: MessageRow): ChatMessage {
   return {
     id: row.id,
     uid: row.uid,
     type: row.type,
     content: row.type === MESSAGE_PICTURE ? absolute(origin, row.content) : row.content,
-    uid_data: person(state, origin, row.uid),
+    uid_data: person(people, origin, row.uid),
     create_time_text: formatTime(row.time),
   }
 }
@@ -130,7 +130,9 @@ function onePage<T>(items: T[]): Page<T> {
   return { data: items, total: items.length, current_page: 1, last_page: 1 }
 }
 
-function moderate(ctx: UserContext, act: (target: RoomMember, name: string) => string): Envelope {
+async function moderate(ctx: UserContext, act: (target: RoomMember, name: string) => string): Promise<Envelope> {
+  // Looked up first: what follows is checked and changed without a wait.
+  const named = await findUser(ctx.db, int(ctx.params, 'chat_uid'))
   const found = enter(ctx)
   if (isRefusal(found)) return found
   const { room: target } = found
@@ -140,7 +142,7 @@ function moderate(ctx: UserContext, act: (target: RoomMember, name: string) => s
   if (!member) return fail('该用户不在本群')
   if (uid === ctx.user.id) return fail('不能对自己操作')
   if (target.moderators.includes(uid)) return fail('不能对群管理员操作')
-  const name = findUser(ctx.state, uid)?.name ?? '该用户'
+  const name = named?.name ?? '该用户'
   return ok(true, act(member, name))
 }
 
@@ -155,30 +157,38 @@ export const chatModule = serverModule('chat', {
   }),
 
   /** The latest `history` messages up to the member's entry, newest first. */
-  get_last_data_list: userAction((ctx) => {
+  get_last_data_list: userAction(async (ctx) => {
     const found = enter(ctx)
     if (isRefusal(found)) return found
     const count = Math.min(Math.max(int(ctx.params, 'history'), 0), MAX_HISTORY)
     const upToEntry = found.room.messages.filter((m) => m.id <= found.member.mark)
     const latest = count ? upToEntry.slice(-count).reverse() : []
-    return ok(onePage(latest.map((m) => messageRecord(ctx.state, ctx.origin, m))), '获取成功')
+    const people = await usersByIds(
+      ctx.db,
+      latest.map((m) => m.uid),
+    )
+    return ok(onePage(latest.map((m) => messageRecord(people, ctx.origin, m))), '获取成功')
   }),
 
   /**
    * Messages after `last_id`, oldest first; from 0, those after the member
    * entered. An id beyond the newest answers an empty list.
    */
-  get_last_news_data: userAction((ctx) => {
+  get_last_news_data: userAction(async (ctx) => {
     const found = enter(ctx)
     if (isRefusal(found)) return found
     advanceChatters(ctx.state, found.room, ctx.config.now())
     const asked = Math.max(int(ctx.params, 'last_id'), 0)
     const after = asked > 0 ? asked : found.member.mark
     const newer = found.room.messages.filter((m) => m.id > after).slice(0, MAX_POLL_MESSAGES)
-    return ok(newer.map((m) => messageRecord(ctx.state, ctx.origin, m)), '获取成功')
+    const people = await usersByIds(
+      ctx.db,
+      newer.map((m) => m.uid),
+    )
+    return ok(newer.map((m) => messageRecord(people, ctx.origin, m)), '获取成功')
   }),
 
-  send_msg: userAction((ctx) => {
+  send_msg: userAction(async (ctx) => {
     const found = enter(ctx)
     if (isRefusal(found)) return found
     if (found.member.muted) return fail(MUTED)
@@ -191,7 +201,7 @@ export const chatModule = serverModule('chat', {
       content = raw
     } else if (type === MESSAGE_PICTURE) {
       // Only a picture of our own upload: every member's phone fetches it.
-      const path = ownUpload(text(ctx.params, 'content'), ctx.origin, ctx.state.uploads)
+      const path = await ownUpload(ctx.db, text(ctx.params, 'content'), ctx.origin)
       if (!path) return fail('图片地址无效')
       content = path
     } else {
@@ -206,7 +216,7 @@ export const chatModule = serverModule('chat', {
   }),
 
   /** Mutes a member, or lifts the mute. */
-  jinyan: userAction((ctx) =>
+  jinyan: userAction(async (ctx) =>
     moderate(ctx, (member, name) => {
       member.muted = !member.muted
       return member.muted ? `已将${name}禁言` : `已解除${name}的禁言`
@@ -214,7 +224,7 @@ export const chatModule = serverModule('chat', {
   ),
 
   /** Removes a member from the room, or lets them back. */
-  tichu: userAction((ctx) =>
+  tichu: userAction(async (ctx) =>
     moderate(ctx, (member, name) => {
       member.removed = !member.removed
       return member.removed ? `已将${name}踢出本群` : `已恢复${name}的成员身份`
@@ -222,13 +232,15 @@ export const chatModule = serverModule('chat', {
   ),
 
   /** The members, the latest to join first. */
-  get_members: userAction((ctx) => {
+  get_members: userAction(async (ctx) => {
     const found = enter(ctx)
     if (isRefusal(found)) return found
-    const members: ChatMember[] = found.room.members
-      .filter((m) => !m.removed)
-      .sort((a, b) => b.joinedAt - a.joinedAt)
-      .map((m) => ({ uid_data: person(ctx.state, ctx.origin, m.uid) }))
+    const shown = found.room.members.filter((m) => !m.removed).sort((a, b) => b.joinedAt - a.joinedAt)
+    const people = await usersByIds(
+      ctx.db,
+      shown.map((m) => m.uid),
+    )
+    const members: ChatMember[] = shown.map((m) => ({ uid_data: person(people, ctx.origin, m.uid) }))
     return ok(onePage(members), '获取成功')
   }),
 })

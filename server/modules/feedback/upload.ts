@@ -1,15 +1,17 @@
 // The picture upload shared by chat, comments, avatar and feedback, and the
-// stored pictures. Files stay in memory for the life of the server.
+// stored pictures, kept in the database's uploads table.
 import type { Socket } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE, type Envelope, type UploadedPicture } from '../../../src/domain/records'
 import { TABLE_LIMITS } from '../../core/bounded'
 import { fail, ok, toParams } from '../../core/envelope'
+import { eq, sql } from 'drizzle-orm'
 import type { ServerConfig } from '../../core/registry'
 import { checkSession, type SessionCheck } from '../../core/sessions'
-import type { DemoState } from '../../core/state'
 import { newUploadName } from '../../core/uploads'
 import { originOf } from '../../core/urls'
+import type { Db } from '../../db/client'
+import { uploads } from '../../db/schema'
 
 export { MAX_PICTURE_BYTES }
 const TOO_LARGE = PICTURE_TOO_LARGE
@@ -36,18 +38,20 @@ export function pictureKind(data: Buffer): PictureKind | null {
 /** Room for the form's other fields and boundaries besides the picture. */
 const FORM_ALLOWANCE = 64 * 1024
 
-function store(state: DemoState, kind: PictureKind, data: Buffer): string {
+async function store(db: Db, kind: PictureKind, data: Buffer, now: number): Promise<string> {
   const name = newUploadName(kind.ext)
-  state.uploads.set(name, { type: kind.type, data })
-  let bytes = 0
-  for (const row of state.uploads.values()) bytes += row.data.length
-  // The oldest pictures go first, by count and by bytes.
-  for (const [oldest, row] of state.uploads) {
-    if (state.uploads.size <= TABLE_LIMITS.uploads && bytes <= TABLE_LIMITS.uploadBytes) break
-    if (oldest === name) break
-    state.uploads.delete(oldest)
-    bytes -= row.data.length
-  }
+  await db.transaction(async (tx) => {
+    await tx.insert(uploads).values({ name, type: kind.type, data, bytes: data.length, createdAt: now })
+    // The oldest pictures go first, by count and by bytes; the new one stays.
+    await tx.execute(sql`
+      delete from ${uploads} where ${uploads.name} in (
+        select name from (
+          select ${uploads.name} as name,
+                 row_number() over (order by ${uploads.createdAt} desc, ${uploads.name} = ${name} desc) as place,
+                 sum(${uploads.bytes}) over (order by ${uploads.createdAt} desc, ${uploads.name} = ${name} desc) as held
+          from ${uploads}) ranked
+        where name <> ${name} and (place > ${TABLE_LIMITS.uploads} or held > ${TABLE_LIMITS.uploadBytes}))`)
+  })
   return name
 }
 
@@ -77,7 +81,7 @@ function lingeringClose(socket: Socket | null | undefined): void {
   }
 }
 
-export function registerUpload(app: FastifyInstance, state: DemoState, config: ServerConfig): void {
+export function registerUpload(app: FastifyInstance, db: Db, config: ServerConfig): void {
   app.post('/api/tuvo/feedback/uploadAlbumApi', async (request, reply) => {
     const answer = (envelope: Envelope) => reply.type('application/json').send(envelope)
     // A refusal before the body is read closes the connection, so the rest is never read.
@@ -89,10 +93,10 @@ export function registerUpload(app: FastifyInstance, state: DemoState, config: S
       return reply.header('Connection', 'close').type('application/json').send(fail(msg))
     }
     const now = config.now()
-    const session = (uid = '', key = '') => checkSession(state, uid, key, now, config.sessionIdleMs)
+    const session = (uid = '', key = '') => checkSession(db, uid, key, now, config.sessionIdleMs)
     // The app names the session in the address too, so it is checked before any of the body.
     const query = toParams(request.query)
-    let check: SessionCheck | null = query.uid || query.sessionKey ? session(query.uid, query.sessionKey) : null
+    let check: SessionCheck | null = query.uid || query.sessionKey ? await session(query.uid, query.sessionKey) : null
     if (check && !check.user) return refuse(check.refusal)
     if (!request.isMultipart()) return answer(fail('请选择要上传的图片'))
     if (Number(request.headers['content-length']) > MAX_PICTURE_BYTES + FORM_ALLOWANCE) return refuse(TOO_LARGE)
@@ -106,7 +110,7 @@ export function registerUpload(app: FastifyInstance, state: DemoState, config: S
         continue
       }
       // Forms send their fields before the file: the session is known before a byte of it is read.
-      check ??= session(fields.uid, fields.sessionKey)
+      check ??= await session(fields.uid, fields.sessionKey)
       if (!check.user) return refuse(check.refusal)
       const chunks: Buffer[] = []
       let size = 0
@@ -118,18 +122,18 @@ export function registerUpload(app: FastifyInstance, state: DemoState, config: S
       if (part.fieldname === 'file') file = Buffer.concat(chunks)
     }
 
-    check ??= session(fields.uid, fields.sessionKey)
+    check ??= await session(fields.uid, fields.sessionKey)
     if (!check.user) return answer(fail(check.refusal))
     if (!file || file.length === 0) return answer(fail('请选择要上传的图片'))
     const kind = pictureKind(file)
     if (!kind) return answer(fail('只能上传图片'))
-    const name = store(state, kind, file)
+    const name = await store(db, kind, file, now)
     const picture: UploadedPicture = { src: `${originOf(request)}/uploads/${name}` }
     return answer(ok(picture, '上传成功'))
   })
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
-    const row = state.uploads.get(request.params.name)
+    const [row] = await db.select().from(uploads).where(eq(uploads.name, request.params.name))
     if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     return reply
       .header('Cache-Control', 'public, max-age=86400')

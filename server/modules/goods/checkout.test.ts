@@ -6,6 +6,8 @@ import { cartTotal } from '../../../src/domain/cart'
 import { call, fetchOwn, newServer, signIn, type Session } from '../../testkit'
 import { DEMO_UID, VIP_PHONE } from '../../seed/users'
 import { ORDER_POINTS } from '../score/award'
+import { eq } from 'drizzle-orm'
+import { addresses, users } from '../../db/schema'
 
 let app: FastifyInstance
 let session: Session
@@ -137,7 +139,7 @@ describe('refusing a goods order', () => {
     ['an unknown way of taking', async () => {}, { quhuoleixing: 3 }, '请选择取货方式'],
     ['an unknown deduction', async () => {}, { dikouIndex: 5 }, '抵扣方式不正确'],
     ['points below the minimum', async () => {
-      app.demoState.users.find((u) => u.id === DEMO_UID)!.coin = 99
+      await app.demoDb.update(users).set({ coin: 99 }).where(eq(users.id, DEMO_UID))
     }, { dikouIndex: 2 }, '积分不足，无法抵扣'],
     ['a coupon when none fits', async () => {
       for (const c of app.demoState.coupons) c.used = true
@@ -149,7 +151,7 @@ describe('refusing a goods order', () => {
       app.demoState.goods.goods.find((g) => g.id === 24)!.stock = 1
     }, {}, '儿童油画棒：库存不足，最多可购买1件'],
     ['delivery by post without an address', async () => {
-      app.demoState.addresses.rows = app.demoState.addresses.rows.filter((a) => a.uid !== DEMO_UID)
+      await app.demoDb.delete(addresses).where(eq(addresses.uid, DEMO_UID))
     }, { quhuoleixing: 1 }, '请先添加收货地址'],
   ] as [string, () => Promise<void>, Order, string][])('refuses %s and spends nothing', async (_case, scene, params, msg) => {
     await scene()

@@ -5,10 +5,11 @@ import { GOODS_ORDER_TO_SHIP, GOODS_ORDER_UNPAID, QUHUO_PICKUP, QUHUO_POST } fro
 import { canUseCoin, coin2money, deductionFor, DIKOU_COUPON, DIKOU_NONE, DIKOU_POINTS, toFen, yuan, type DikouIndex } from '../../../src/domain/money'
 import { fail, int, ok, text } from '../../core/envelope'
 import { bestCoupon } from '../../core/coupons'
-import { newOrderNo, PAY_TYPES, providerOrderInfo, type Payable } from '../../core/payments'
+import { newOrderNo, PAY_TYPES, providerOrderInfo, Refused, type Payable } from '../../core/payments'
 import { defineModule, publicAction, userAction } from '../../core/registry'
 import type { DemoState, GoodsPaymentRow, UserRow } from '../../core/state'
-import { findUser } from '../../core/state'
+import { addCoin, addYongjin, lockUser, takeCoin, takeYongjin } from '../../core/users'
+import type { Db } from '../../db/client'
 import { defaultAddressOf } from '../user/addressState'
 import { quantityRefusal } from './cart'
 import { joinGroups } from './groups'
@@ -32,24 +33,28 @@ function stockRefusal(state: DemoState, order: GoodsOrderRow): string | null {
   return null
 }
 
-/** Why what the order spends is no longer there, or null. */
-function spendRefusal(state: DemoState, user: UserRow, order: GoodsOrderRow): string | null {
+/** Why the coupon or the stock the order needs is no longer there, or null. */
+function heldRefusal(state: DemoState, order: GoodsOrderRow): string | null {
   const coupon = order.couponId == null ? null : state.coupons.find((c) => c.id === order.couponId)
   if (order.couponId != null && (!coupon || coupon.used)) return '优惠券已被使用，订单未完成'
-  if (user.coin < order.coinUsed) return '积分不足，订单未完成'
-  if (toFen(user.yongJin) < toFen(order.balanceUsed)) return '奖学金余额不足，订单未完成'
   return stockRefusal(state, order)
 }
 
-/** Spends the coupon, the points and the balance, takes the goods out of stock and the cart: all at once. */
-function settle(state: DemoState, user: UserRow, order: GoodsOrderRow, now: number): void {
+/**
+ * Spends the coupon, the points and the balance, takes the goods out of stock
+ * and the cart: all at once, in the transaction of the payment (the user's row
+ * locked), or nothing and the refusal.
+ */
+async function settle(tx: Db, state: DemoState, user: UserRow, order: GoodsOrderRow, now: number): Promise<string | null> {
+  const refusal = heldRefusal(state, order)
+  if (refusal) return refusal
+  if (!(await takeCoin(tx, user.id, order.coinUsed))) return '积分不足，订单未完成'
+  if (!(await takeYongjin(tx, user.id, toFen(order.balanceUsed)))) throw new Refused('奖学金余额不足，订单未完成')
+  // Asked again after the waits above, then changed before the next one.
+  const meanwhile = order.status === GOODS_ORDER_UNPAID ? heldRefusal(state, order) : '订单已失效'
+  if (meanwhile) throw new Refused(meanwhile)
   const coupon = order.couponId == null ? null : state.coupons.find((c) => c.id === order.couponId)
   if (coupon) coupon.used = true
-  if (order.coinUsed > 0) {
-    user.coin -= order.coinUsed
-    logPoints(state, { uid: user.id, change: -order.coinUsed, reason: `商城抵扣：订单${order.orderSn}`, time: now })
-  }
-  if (order.balanceUsed > 0) user.yongJin = ((toFen(user.yongJin) - toFen(order.balanceUsed)) / 100).toFixed(2)
   for (const line of order.lines) {
     const goods = findGoods(state.goods, line.gid)
     if (goods) {
@@ -62,7 +67,22 @@ function settle(state: DemoState, user: UserRow, order: GoodsOrderRow, now: numb
   order.status = GOODS_ORDER_TO_SHIP
   order.paidAt = now
   joinGroups(state, user, order, now)
-  awardPoints(state, user.id, ORDER_POINTS, `购买商城产品：订单${order.orderSn}`, now)
+  if (order.coinUsed > 0) await logPoints(tx, { uid: user.id, change: -order.coinUsed, reason: `商城抵扣：订单${order.orderSn}`, time: now })
+  await awardPoints(tx, user.id, ORDER_POINTS, `购买商城产品：订单${order.orderSn}`, now)
+  return null
+}
+
+/** The settling in its own transaction, for an order the balance pays whole. */
+async function settleNow(db: Db, state: DemoState, user: UserRow, order: GoodsOrderRow, now: number): Promise<string | null> {
+  try {
+    return await db.transaction(async (tx) => {
+      const locked = await lockUser(tx, user.id)
+      return locked ? settle(tx, state, locked, order, now) : '订单已失效'
+    })
+  } catch (err) {
+    if (err instanceof Refused) return err.refusal
+    throw err
+  }
 }
 
 /**
@@ -70,20 +90,9 @@ function settle(state: DemoState, user: UserRow, order: GoodsOrderRow, now: numb
  * balance go back, the goods back into stock, and the points the order earned
  * are taken back as far as the user still has them.
  */
-export function giveBack(state: DemoState, order: GoodsOrderRow, now: number): void {
-  const user = findUser(state, order.uid)
+export async function giveBack(db: Db, state: DemoState, order: GoodsOrderRow, now: number): Promise<void> {
   const coupon = order.couponId == null ? null : state.coupons.find((c) => c.id === order.couponId)
   if (coupon && coupon.endsAt > now) coupon.used = false
-  if (user && order.coinUsed > 0) {
-    user.coin += order.coinUsed
-    logPoints(state, { uid: user.id, change: order.coinUsed, reason: `商城退款：订单${order.orderSn}`, time: now })
-  }
-  const earned = user ? Math.min(ORDER_POINTS, user.coin) : 0
-  if (user && earned > 0) {
-    user.coin -= earned
-    logPoints(state, { uid: user.id, change: -earned, reason: `退款收回积分：订单${order.orderSn}`, time: now })
-  }
-  if (user && order.balanceUsed > 0) user.yongJin = ((toFen(user.yongJin) + toFen(order.balanceUsed)) / 100).toFixed(2)
   for (const line of order.lines) {
     const goods = findGoods(state.goods, line.gid)
     if (goods) {
@@ -91,20 +100,28 @@ export function giveBack(state: DemoState, order: GoodsOrderRow, now: number): v
       goods.saleTimes = Math.max(0, goods.saleTimes - line.number)
     }
   }
+  await db.transaction(async (tx) => {
+    const user = await lockUser(tx, order.uid)
+    if (!user) return
+    if (order.coinUsed > 0) {
+      await addCoin(tx, user.id, order.coinUsed)
+      await logPoints(tx, { uid: user.id, change: order.coinUsed, reason: `商城退款：订单${order.orderSn}`, time: now })
+    }
+    const earned = Math.min(ORDER_POINTS, user.coin + order.coinUsed)
+    if (earned > 0) {
+      await addCoin(tx, user.id, -earned)
+      await logPoints(tx, { uid: user.id, change: -earned, reason: `退款收回积分：订单${order.orderSn}`, time: now })
+    }
+    if (order.balanceUsed > 0) await addYongjin(tx, user.id, toFen(order.balanceUsed))
+  })
 }
 
 /** What paying a goods order grants: the order goes to 待发货. */
 export const goodsPayable: Payable<GoodsPaymentRow> = {
-  refusal(state, payment) {
+  async settle(tx, state, payment, user, now) {
     const order = state.goods.orders.find((o) => o.id === payment.goodsOrderId)
-    const user = findUser(state, payment.uid)
-    if (!order || !user || order.status !== GOODS_ORDER_UNPAID) return '订单已失效'
-    return spendRefusal(state, user, order)
-  },
-  grant(state, payment, now) {
-    const order = state.goods.orders.find((o) => o.id === payment.goodsOrderId)
-    const user = findUser(state, payment.uid)
-    if (order && user) settle(state, user, order, now)
+    if (!order || order.status !== GOODS_ORDER_UNPAID) return '订单已失效'
+    return settle(tx, state, user, order, now)
   },
 }
 
@@ -116,8 +133,10 @@ export const checkoutActions = defineModule('goods', {
    * never from a figure the client sends. Nothing is spent until the order is
    * paid; when the balance covers everything it is paid at once.
    */
-  createOrder: userAction((ctx) => {
+  createOrder: userAction(async (ctx) => {
     const { state, user, params } = ctx
+    // Read first: from here on the order is checked and made without a wait.
+    const address = await defaultAddressOf(ctx.db, user.id)
     const payType = text(params, 'payType')
     if (!PAY_TYPES.has(payType)) return fail('请选择支付方式')
     const quhuoleixing = int(params, 'quhuoleixing')
@@ -149,7 +168,6 @@ export const checkoutActions = defineModule('goods', {
     if (dikouIndex === DIKOU_POINTS && coin2money(user.coin, allMoney) <= 0) return fail('积分不足，无法抵扣')
     const deduction = deductionFor(dikouIndex, { couponHow: coupon?.how ?? null, coin: user.coin, amount: allMoney })
     if (toFen(deduction) > toFen(allMoney)) return fail('抵扣金额不能大于商品金额')
-    const address = defaultAddressOf(state.addresses, user.id)
     if (quhuoleixing === QUHUO_POST && !address) return fail('请先添加收货地址')
     const youfei = postage(state.goods.settings, quhuoleixing)
     const balance = int(params, 'pay_balance_type') === 1 ? yuan(user.yongJin) : 0
@@ -184,7 +202,8 @@ export const checkoutActions = defineModule('goods', {
     addGoodsOrder(state.goods, order)
 
     if (toFen(charge.toPay) === 0) {
-      settle(state, user, order, now)
+      const refusal = await settleNow(ctx.db, state, user, order, now)
+      if (refusal) return fail(refusal)
       return ok({ complete_all_pay_balance_type: 1, order_id: order.id, order_sn: order.orderSn }, '支付成功')
     }
     const first = findGoods(state.goods, lines[0].gid)

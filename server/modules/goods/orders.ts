@@ -18,6 +18,7 @@ import type { UserContext } from '../../core/registry'
 import { defineModule, userAction } from '../../core/registry'
 import { randomDigits } from '../../core/security'
 import type { DemoState } from '../../core/state'
+import type { Db } from '../../db/client'
 import { MINUTE } from '../../core/time'
 import { ownUpload } from '../../core/uploads'
 import { giveBack } from './checkout'
@@ -47,7 +48,8 @@ export const DECIDE_REFUND_AFTER_MS = 2 * MINUTE
  * (退款完成, what was spent goes back), refused once the parcel is on its way
  * (已拒绝退款, the goods are to be sent back through the service desk).
  */
-export function moveOrdersOn(state: DemoState, now: number): void {
+export async function moveOrdersOn(db: Db, state: DemoState, now: number): Promise<void> {
+  const refunded: GoodsOrderRow[] = []
   for (const order of state.goods.orders) {
     if (order.status === GOODS_ORDER_TO_SHIP && order.paidAt != null && order.paidAt >= state.startedAt && now >= order.paidAt + SHIP_AFTER_MS) {
       order.status = GOODS_ORDER_SHIPPED
@@ -55,12 +57,14 @@ export function moveOrdersOn(state: DemoState, now: number): void {
     } else if (order.status === GOODS_ORDER_REFUNDING && order.refund && now >= order.refund.askedAt + DECIDE_REFUND_AFTER_MS) {
       if (order.refund.from === GOODS_ORDER_TO_SHIP) {
         order.status = GOODS_ORDER_REFUNDED
-        giveBack(state, order, now)
+        refunded.push(order)
       } else {
         order.status = GOODS_ORDER_REFUSED
       }
     }
   }
+  // The states above changed before this wait, so no refund is given back twice.
+  for (const order of refunded) await giveBack(db, state, order, now)
 }
 
 function listed(order: GoodsOrderRow, filter: number): boolean {
@@ -71,16 +75,16 @@ function listed(order: GoodsOrderRow, filter: number): boolean {
 }
 
 /** The user's own order named by `id`, with shipping brought up to date. */
-function ownOrder(ctx: UserContext): GoodsOrderRow | undefined {
-  moveOrdersOn(ctx.state, ctx.config.now())
+async function ownOrder(ctx: UserContext): Promise<GoodsOrderRow | undefined> {
+  await moveOrdersOn(ctx.db, ctx.state, ctx.config.now())
   return findGoodsOrder(ctx.state.goods, ctx.user.id, int(ctx.params, 'id'))
 }
 
 export const orderActions = defineModule('goods', {
   /** The user's orders in one state (0 all, 2, 3, 4, 6 待评价), newest first, as one page. */
-  goods_order: userAction((ctx) => {
+  goods_order: userAction(async (ctx) => {
     const { state, user, origin } = ctx
-    moveOrdersOn(state, ctx.config.now())
+    await moveOrdersOn(ctx.db, state, ctx.config.now())
     const filter = int(ctx.params, 'status')
     const list = state.goods.orders
       .filter((o) => o.uid === user.id && listed(o, filter))
@@ -90,14 +94,14 @@ export const orderActions = defineModule('goods', {
     return ok(page, '获取成功')
   }),
 
-  goods_order_detail: userAction((ctx) => {
-    const order = ownOrder(ctx)
+  goods_order_detail: userAction(async (ctx) => {
+    const order = await ownOrder(ctx)
     if (!order || order.status === GOODS_ORDER_UNPAID) return fail(NO_SUCH_ORDER)
     return ok(goodsOrderRecord(ctx.state, ctx.origin, order), '获取成功')
   }),
 
-  confirm_order: userAction((ctx) => {
-    const order = ownOrder(ctx)
+  confirm_order: userAction(async (ctx) => {
+    const order = await ownOrder(ctx)
     if (!order) return fail(NO_SUCH_ORDER)
     if (order.status !== GOODS_ORDER_SHIPPED) return fail('该订单当前不能确认收货')
     order.status = GOODS_ORDER_RECEIVED
@@ -105,8 +109,8 @@ export const orderActions = defineModule('goods', {
     return ok(true, '确认收货成功')
   }),
 
-  tuikuan_order: userAction((ctx) => {
-    const order = ownOrder(ctx)
+  tuikuan_order: userAction(async (ctx) => {
+    const order = await ownOrder(ctx)
     if (!order) return fail(NO_SUCH_ORDER)
     if (!canAskRefund(order)) return fail('该订单当前不能申请退款')
     order.refund = { askedAt: ctx.config.now(), from: order.status }
@@ -116,9 +120,9 @@ export const orderActions = defineModule('goods', {
   }),
 
   /** One comment per goods of the order, with the stars, the text and up to six of the user's uploaded pictures. */
-  submit_goods_order_comment: userAction((ctx) => {
+  submit_goods_order_comment: userAction(async (ctx) => {
     const { state, user } = ctx
-    const order = ownOrder(ctx)
+    const order = await ownOrder(ctx)
     if (!order) return fail(NO_SUCH_ORDER)
     if (order.status !== GOODS_ORDER_RECEIVED) return fail('确认收货后才能评价')
     if (order.isPingLun === 1) return fail('该订单已评价')
@@ -131,10 +135,12 @@ export const orderActions = defineModule('goods', {
     if (thumbs.length > MAX_COMMENT_PICTURES) return fail('已超传图上限')
     const paths: string[] = []
     for (const address of thumbs) {
-      const path = ownUpload(address, ctx.origin, state.uploads)
+      const path = await ownUpload(ctx.db, address, ctx.origin)
       if (!path) return fail('图片无效，请重新上传')
       paths.push(path)
     }
+    // Checked again: the pictures were looked up in the meantime.
+    if (order.isPingLun === 1) return fail('该订单已评价')
     const now = ctx.config.now()
     const gids = [...new Set(order.lines.map((line) => line.gid))]
     for (const gid of gids) {

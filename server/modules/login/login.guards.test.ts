@@ -3,10 +3,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { SESSION_ENDED_CODE, type User } from '../../../src/domain/records'
-import { BoundedMap } from '../../core/bounded'
+import { eq } from 'drizzle-orm'
+import { BoundedMap, TABLE_LIMITS } from '../../core/bounded'
+import { loginFailures, sessions, users } from '../../db/schema'
 import { createConfig, DEFAULT_SESSION_IDLE_MINUTES } from '../../core/config'
 import { TOO_MANY } from '../../core/limits'
-import { newFailureTable } from '../../core/lockout'
 import type { Derive } from '../../core/security'
 import { MINUTE } from '../../core/time'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../seed/users'
@@ -46,7 +47,7 @@ describe('the lockout after wrong passwords', () => {
   it('never takes parallel right passwords for guessing', async () => {
     await start({ hasher: { derive: fastDerive } })
     const hash = await createConfig({ hasher: { derive: fastDerive } }).hasher.hash(DEMO_PASSWORD)
-    app.demoState.users.find((u) => u.phone === DEMO_PHONE)!.passwordHash = hash
+    await app.demoDb.update(users).set({ passwordHash: hash }).where(eq(users.phone, DEMO_PHONE))
     const answers = await Promise.all(Array.from({ length: 8 }, () => signInFrom('10.0.0.5')))
     expect(answers.filter((a) => a.code === 1).length).toBeGreaterThanOrEqual(5)
     expect(answers.some((a) => LOCKED.test(a.msg))).toBe(false)
@@ -76,13 +77,12 @@ describe('the lockout after wrong passwords', () => {
   })
 
   it('keeps a lock when a flood of other numbers fills the table', async () => {
-    await start({ hasher: { derive: fastDerive } })
-    app.demoState.loginFailures = newFailureTable(50)
+    await start({ hasher: { derive: fastDerive }, failureRows: 50 })
     for (let i = 0; i < 5; i++) await signInFrom('10.0.0.5', DEMO_PHONE, WRONG_PASSWORD)
 
     for (let i = 0; i < 120; i++) await signInFrom(`10.0.${1 + (i >> 4)}.${i & 15}`, `136${String(i).padStart(8, '0')}`, WRONG_PASSWORD)
 
-    expect(app.demoState.loginFailures.size).toBe(50)
+    expect(await app.demoDb.$count(loginFailures)).toBe(50)
     expect((await signInFrom('10.0.0.5')).msg).toMatch(LOCKED)
   })
 
@@ -215,9 +215,18 @@ describe('SMS codes', () => {
 })
 
 describe('tables that requests grow', () => {
-  it('are bounded', async () => {
+  it('are bounded in memory too', async () => {
     await start()
-    const { sessions, smsCodes, loginFailures, payOrders } = app.demoState
-    for (const table of [sessions, smsCodes, loginFailures, payOrders]) expect(table).toBeInstanceOf(BoundedMap)
+    expect(app.demoState.payOrders).toBeInstanceOf(BoundedMap)
+  })
+
+  it('keep the newest sessions past their limit, never emptying the table', async () => {
+    await start()
+    const old = Array.from({ length: TABLE_LIMITS.sessions }, (_, i) => ({ digest: `old${i}`, uid: 10003, createdAt: i, lastSeenAt: i }))
+    for (let at = 0; at < old.length; at += 5000) await app.demoDb.insert(sessions).values(old.slice(at, at + 5000))
+    const me = sessionOf((await signInFrom('10.0.0.5')).data)
+    expect(await app.demoDb.$count(sessions)).toBe(TABLE_LIMITS.sessions)
+    expect((await call(app, 'user/asyncUser', {}, me)).code).toBe(1)
+    expect((await app.demoDb.select().from(sessions).orderBy(sessions.lastSeenAt).limit(1))[0].digest).toBe('old1')
   })
 })

@@ -3,15 +3,15 @@
 import type { MarketOrder } from '../../../src/domain/records'
 import { int, ok, pageOf } from '../../core/envelope'
 import { defineModule, userAction } from '../../core/registry'
-import type { DemoState, MarketOrderRow } from '../../core/state'
-import { findUser } from '../../core/state'
+import type { MarketOrderRow, UserRow } from '../../core/state'
 import { formatTime } from '../../core/time'
+import { usersByIds } from '../../core/users'
 
-function record(state: DemoState, row: MarketOrderRow): MarketOrder {
+function record(people: Map<number, UserRow>, row: MarketOrderRow): MarketOrder {
   return {
     id: row.id,
     subject: row.subject,
-    name: findUser(state, row.fromUid)?.name ?? '',
+    name: people.get(row.fromUid)?.name ?? '',
     commission: row.commission,
     create_time_text: formatTime(row.time),
   }
@@ -19,9 +19,14 @@ function record(state: DemoState, row: MarketOrderRow): MarketOrder {
 
 export const orderActions = defineModule('market', {
   /** A plain list of the page asked for: the client only looks whether it is empty. */
-  order_list_doing: userAction((ctx) => {
+  order_list_doing: userAction(async (ctx) => {
     const { state, user } = ctx
     const doing = state.marketOrders.filter((o) => o.uid === user.id && o.status === 'doing').sort((a, b) => b.time - a.time)
-    return ok(pageOf(doing, int(ctx.params, 'page', 1)).data.map((row) => record(state, row)), '获取成功')
+    const rows = pageOf(doing, int(ctx.params, 'page', 1)).data
+    const people = await usersByIds(
+      ctx.db,
+      rows.map((row) => row.fromUid),
+    )
+    return ok(rows.map((row) => record(people, row)), '获取成功')
   }),
 })

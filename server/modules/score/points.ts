@@ -3,17 +3,29 @@
 import type { PointsRecord } from '../../../src/domain/records'
 import { fail, int, ok, pageOf } from '../../core/envelope'
 import { defineModule, publicAction, userAction } from '../../core/registry'
-import type { CoinLogRow, DemoState } from '../../core/state'
+import { and, asc, desc, eq, gt, lt, sum } from 'drizzle-orm'
+import type { CoinLogRow } from '../../core/state'
 import { beijingMidnight, formatTime } from '../../core/time'
+import type { Db } from '../../db/client'
+import { coinLog, signIns } from '../../db/schema'
 import { awardPoints } from './award'
 import { JIFEN_SHUOMING, SIGN_IN_POINTS, SIGN_IN_REASON } from './seed'
 
 export const ALREADY_SIGNED = '今日已签到，明天再来吧'
 
 /** Whether the user signed in on the Beijing day that holds the moment. */
-export function signedOn(state: DemoState, uid: number, moment: number): boolean {
-  const day = beijingMidnight(moment)
-  return state.signIns.some((s) => s.uid === uid && s.day === day)
+export async function signedOn(db: Db, uid: number, moment: number): Promise<boolean> {
+  const rows = await db.select({ uid: signIns.uid }).from(signIns).where(and(eq(signIns.uid, uid), eq(signIns.day, beijingMidnight(moment))))
+  return rows.length > 0
+}
+
+/** The user's ledger lines that earned (1) or spent (-1) points, newest first. */
+function ledger(db: Db, uid: number, sign: 1 | -1): Promise<CoinLogRow[]> {
+  return db
+    .select({ uid: coinLog.uid, change: coinLog.change, reason: coinLog.reason, time: coinLog.time })
+    .from(coinLog)
+    .where(and(eq(coinLog.uid, uid), sign === 1 ? gt(coinLog.change, 0) : lt(coinLog.change, 0)))
+    .orderBy(desc(coinLog.time), asc(coinLog.id))
 }
 
 function beijingDate(ms: number): { year: number; month: number; day: number } {
@@ -22,29 +34,34 @@ function beijingDate(ms: number): { year: number; month: number; day: number } {
 }
 
 function records(rows: CoinLogRow[]): PointsRecord[] {
-  return [...rows]
-    .sort((a, b) => b.time - a.time)
-    .map((row) => ({ mark: row.reason, create_time_text: formatTime(row.time), how: Math.abs(row.change) }))
+  return rows.map((row) => ({ mark: row.reason, create_time_text: formatTime(row.time), how: Math.abs(row.change) }))
 }
 
 export const pointsActions = defineModule('score', {
   /** With `check` 1 only asks whether today may still be signed. */
-  qiandao: userAction((ctx) => {
-    const { state, user } = ctx
+  qiandao: userAction(async (ctx) => {
+    const { db, user } = ctx
     const now = ctx.config.now()
-    if (signedOn(state, user.id, now)) return fail(ALREADY_SIGNED)
+    if (await signedOn(db, user.id, now)) return fail(ALREADY_SIGNED)
     if (int(ctx.params, 'check') === 1) return ok(true, '今日未签到')
-    state.signIns.push({ uid: user.id, day: beijingMidnight(now), time: now })
-    awardPoints(state, user.id, SIGN_IN_POINTS, SIGN_IN_REASON, now)
-    return ok({ how: SIGN_IN_POINTS, coin: user.coin }, '签到成功')
+    const coin = await db.transaction(async (tx) => {
+      // The day's row is the sign-in: a second one that day, from any process, inserts nothing.
+      const signed = await tx
+        .insert(signIns)
+        .values({ uid: user.id, day: beijingMidnight(now), time: now })
+        .onConflictDoNothing()
+        .returning({ uid: signIns.uid })
+      return signed.length ? awardPoints(tx, user.id, SIGN_IN_POINTS, SIGN_IN_REASON, now) : null
+    })
+    if (coin === null) return fail(ALREADY_SIGNED)
+    return ok({ how: SIGN_IN_POINTS, coin }, '签到成功')
   }),
 
   /** The day numbers of this Beijing month on which the user signed. */
-  thisMonthLog: userAction((ctx) => {
-    const { state, user } = ctx
+  thisMonthLog: userAction(async (ctx) => {
+    const { db, user } = ctx
     const current = beijingDate(ctx.config.now())
-    const days = state.signIns
-      .filter((s) => s.uid === user.id)
+    const days = (await db.select({ day: signIns.day }).from(signIns).where(eq(signIns.uid, user.id)))
       .map((s) => beijingDate(s.day))
       .filter((d) => d.year === current.year && d.month === current.month)
       .map((d) => d.day)
@@ -52,20 +69,17 @@ export const pointsActions = defineModule('score', {
     return ok(days, '获取成功')
   }),
 
-  income_list: userAction((ctx) => {
-    const mine = ctx.state.coinLog.filter((row) => row.uid === ctx.user.id && row.change > 0)
-    return ok(pageOf(records(mine), int(ctx.params, 'page', 1), 20), '获取成功')
-  }),
+  income_list: userAction(async (ctx) => ok(pageOf(records(await ledger(ctx.db, ctx.user.id, 1)), int(ctx.params, 'page', 1), 20), '获取成功')),
 
-  pay_list: userAction((ctx) => {
-    const mine = ctx.state.coinLog.filter((row) => row.uid === ctx.user.id && row.change < 0)
-    return ok(pageOf(records(mine), int(ctx.params, 'page', 1), 20), '获取成功')
-  }),
+  pay_list: userAction(async (ctx) => ok(pageOf(records(await ledger(ctx.db, ctx.user.id, -1)), int(ctx.params, 'page', 1), 20), '获取成功')),
 
   /** Every point ever earned. */
-  leiji: userAction((ctx) => {
-    const how = ctx.state.coinLog.filter((row) => row.uid === ctx.user.id && row.change > 0).reduce((sum, row) => sum + row.change, 0)
-    return ok({ how }, '获取成功')
+  leiji: userAction(async (ctx) => {
+    const [row] = await ctx.db
+      .select({ how: sum(coinLog.change).mapWith(Number) })
+      .from(coinLog)
+      .where(and(eq(coinLog.uid, ctx.user.id), gt(coinLog.change, 0)))
+    return ok({ how: row?.how ?? 0 }, '获取成功')
   }),
 
   jifenshuoming: publicAction(() => ok({ content: JIFEN_SHUOMING }, '获取成功')),

@@ -4,6 +4,9 @@ import type { Page, PointsRecord, User } from '../../../src/domain/records'
 import { call, newServer, signIn, type Session } from '../../testkit'
 import { VIP_PHONE } from '../../seed/users'
 import { ALREADY_SIGNED } from './points'
+import { eq } from 'drizzle-orm'
+import { findUser, userValues } from '../../core/users'
+import { coinLog, users } from '../../db/schema'
 
 let app: FastifyInstance
 afterEach(() => app.close())
@@ -68,7 +71,7 @@ describe('points records', () => {
     const leiji = (await call<{ how: number }>(app, 'score/leiji', {}, session)).data.how
     const sum = (rows: PointsRecord[]) => rows.reduce((total, row) => total + Number(row.how), 0)
     expect(income.total).toBeGreaterThan(20)
-    const ledger = app.demoState.coinLog.filter((row) => row.uid === session.uid)
+    const ledger = await app.demoDb.select().from(coinLog).where(eq(coinLog.uid, session.uid))
     expect(ledger.reduce((total, row) => total + row.change, 0)).toBe(1200)
     expect(leiji).toBe(1200 + sum(spent.data))
     await call(app, 'score/qiandao', {}, session)
@@ -94,7 +97,7 @@ describe('points records', () => {
     const { session } = await open()
     const seeded = (await call<Page<PointsRecord>>(app, 'score/pay_list', {}, session)).data.data
     expect(seeded).toEqual([{ mark: expect.stringMatching(/^商城抵扣：订单GD\d+$/), how: 500, create_time_text: expect.any(String) }])
-    app.demoState.coinLog.push({ uid: session.uid, change: -100, reason: '课程抵扣：颜体楷书精讲', time: MORNING })
+    await app.demoDb.insert(coinLog).values({ uid: session.uid, change: -100, reason: '课程抵扣：颜体楷书精讲', time: MORNING })
     const after = (await call<Page<PointsRecord>>(app, 'score/pay_list', {}, session)).data.data
     expect(after[0]).toEqual({ mark: '课程抵扣：颜体楷书精讲', how: 100, create_time_text: '2026-12-24 10:00' })
     expect(after).toHaveLength(2)
@@ -117,27 +120,29 @@ describe('points records', () => {
 })
 
 describe('points for inviting and buying', () => {
+  const coinOf = async (id: number) => (await findUser(app.demoDb, id))!.coin
+
   it('gives the inviter +3, the inviter’s inviter +2 and the one above +1 when a member registers', async () => {
     await open()
-    const state = app.demoState
+    const db = app.demoDb
     // 李小白 (10206) was invited by 小雅同学 (10201), invited by the demo account.
-    const coins = () => [10206, 10201, 10001].map((id) => state.users.find((u) => u.id === id)!.coin)
-    const before = coins()
+    const coins = () => Promise.all([10206, 10201, 10001].map(coinOf))
+    const before = await coins()
     const { awardInvitation } = await import('./award')
-    state.users.push({ ...state.users.find((u) => u.id === 10206)!, id: 99999, phone: '13799990000', referrerId: 10206, name: '新同学' })
-    awardInvitation(state, 99999, MORNING)
-    expect(coins()).toEqual([before[0] + 3, before[1] + 2, before[2] + 1])
-    expect(state.coinLog.filter((row) => row.reason === '邀请会员奖励：新同学').map((row) => row.change)).toEqual([3, 2, 1])
+    const invitee = (await findUser(db, 10206))!
+    await db.insert(users).values(userValues({ ...invitee, id: 99999, phone: '13799990000', tuiGuangCode: '899999', referrerId: 10206, name: '新同学' }))
+    await awardInvitation(db, 99999, MORNING)
+    expect(await coins()).toEqual([before[0] + 3, before[1] + 2, before[2] + 1])
+    const lines = await db.select().from(coinLog).where(eq(coinLog.reason, '邀请会员奖励：新同学')).orderBy(coinLog.id)
+    expect(lines.map((row) => row.change)).toEqual([3, 2, 1])
   })
 
   it('stops at a loop in the invitations', async () => {
     await open()
-    const state = app.demoState
-    const a = state.users.find((u) => u.id === 10202)!
-    a.referrerId = 10202
-    const before = a.coin
+    await app.demoDb.update(users).set({ referrerId: 10202 }).where(eq(users.id, 10202))
+    const before = await coinOf(10202)
     const { awardInvitation } = await import('./award')
-    awardInvitation(state, 10202, MORNING)
-    expect(a.coin).toBe(before)
+    await awardInvitation(app.demoDb, 10202, MORNING)
+    expect(await coinOf(10202)).toBe(before)
   })
 })

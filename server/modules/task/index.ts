@@ -19,7 +19,9 @@ import { bestCoupon } from '../../core/coupons'
 import { serverModule, publicAction, userAction } from '../../core/registry'
 import { newOrderNo, PAY_TYPES, providerOrderInfo, type Payable } from '../../core/payments'
 import type { CourseOrderRow, CourseRow, DemoState, LessonRow, UserRow } from '../../core/state'
-import { findCourse, findTeacher, findUser } from '../../core/state'
+import { findCourse, findTeacher } from '../../core/state'
+import { takeCoin } from '../../core/users'
+import { Refused } from '../../core/payments'
 import { formatTime } from '../../core/time'
 import { absolute } from '../../core/urls'
 import { awardPoints, logPoints, ORDER_POINTS } from '../score/award'
@@ -55,32 +57,24 @@ function parseDikou(raw: number): DikouIndex | null {
 
 /** What paying a course order grants: the course or the lesson, after the coupon or points are spent. */
 export const coursePayable: Payable<CourseOrderRow> = {
-  refusal(state, order) {
-    const user = findUser(state, order.uid)
+  async settle(tx, state, order, user, now) {
     const course = findCourse(state, order.courseId)
     const lesson = course && order.lessonId ? (lessonOf(course, order.lessonId) ?? null) : null
-    if (!user || !course || (order.lessonId && !lesson)) return '订单已失效'
+    if (!course || (order.lessonId && !lesson)) return '订单已失效'
     // What was checked when the order was made may have changed since.
     const refusal = purchaseRefusal(state, user, course, lesson)
     if (refusal) return refusal
     const coupon = order.couponId == null ? null : state.coupons.find((c) => c.id === order.couponId)
     if (order.couponId != null && (!coupon || coupon.used)) return '优惠券已被使用，订单未完成'
-    if (user.coin < order.coinUsed) return '积分不足，订单未完成'
-    return null
-  },
-  grant(state, order, now) {
-    const user = findUser(state, order.uid)
-    const course = findCourse(state, order.courseId)
-    if (!user || !course) return
-    const coupon = order.couponId == null ? null : state.coupons.find((c) => c.id === order.couponId)
+    if (!(await takeCoin(tx, user.id, order.coinUsed))) return '积分不足，订单未完成'
+    // Checked again after the wait: a parallel payment may have spent the coupon or bought the course.
+    if (coupon?.used || purchaseRefusal(state, user, course, lesson)) throw new Refused(coupon?.used ? '优惠券已被使用，订单未完成' : '您已购买过该课程')
     if (coupon) coupon.used = true
-    if (order.coinUsed > 0) {
-      user.coin -= order.coinUsed
-      logPoints(state, { uid: user.id, change: -order.coinUsed, reason: `课程抵扣：${order.subject}`, time: now })
-    }
     state.purchases.push({ uid: user.id, courseId: course.id, lessonId: order.lessonId, orderNo: order.orderNo, time: now })
     course.sale_times += 1
-    awardPoints(state, user.id, ORDER_POINTS, `购买学习课程：${order.subject}`, now)
+    if (order.coinUsed > 0) await logPoints(tx, { uid: user.id, change: -order.coinUsed, reason: `课程抵扣：${order.subject}`, time: now })
+    await awardPoints(tx, user.id, ORDER_POINTS, `购买学习课程：${order.subject}`, now)
+    return null
   },
 }
 

@@ -3,6 +3,9 @@ import type { Address } from '../../../src/domain/goods'
 import { fail, int, ok, pageOf, text } from '../../core/envelope'
 import { defineModule, userAction, type UserContext } from '../../core/registry'
 import { formatTime } from '../../core/time'
+import { and, eq, sql } from 'drizzle-orm'
+import { lockUser } from '../../core/users'
+import { addresses } from '../../db/schema'
 import type { AddressRow } from './addressState'
 import { addressesOf, defaultAddressOf } from './addressState'
 
@@ -25,13 +28,14 @@ function addressRecord(row: AddressRow): AddressAnswer {
   }
 }
 
-function listOf(ctx: UserContext): AddressAnswer[] {
-  return addressesOf(ctx.state.addresses, ctx.user.id).map(addressRecord)
+async function listOf(ctx: UserContext): Promise<AddressAnswer[]> {
+  return (await addressesOf(ctx.db, ctx.user.id)).map(addressRecord)
 }
 
 /** The user's own address; another user's is as unknown as one that does not exist. */
-function ownAddress(ctx: UserContext, id: number): AddressRow | undefined {
-  return ctx.state.addresses.rows.find((a) => a.id === id && a.uid === ctx.user.id)
+async function ownAddress(ctx: UserContext, id: number): Promise<AddressRow | undefined> {
+  const [row] = await ctx.db.select().from(addresses).where(and(eq(addresses.id, id), eq(addresses.uid, ctx.user.id)))
+  return row
 }
 
 function truthy(raw: string): boolean {
@@ -57,24 +61,22 @@ function formRefusal(form: AddressFields): string | null {
 }
 
 export const addressActions = defineModule('user', {
-  getAddressList: userAction((ctx) => {
-    const list = listOf(ctx)
+  getAddressList: userAction(async (ctx) => {
+    const list = await listOf(ctx)
     return ok(pageOf(list, 1, Math.max(1, list.length)), '获取成功')
   }),
 
-  getAddressDetail: userAction((ctx) => {
-    const row = ownAddress(ctx, int(ctx.params, 'id'))
+  getAddressDetail: userAction(async (ctx) => {
+    const row = await ownAddress(ctx, int(ctx.params, 'id'))
     if (!row) return fail(NO_SUCH_ADDRESS)
     return ok(addressRecord(row), '获取成功')
   }),
 
   /** Adds an address (id 0) or saves one; a default one makes the others plain. */
-  addAddress: userAction((ctx) => {
-    const { params, state, user } = ctx
+  addAddress: userAction(async (ctx) => {
+    const { params, user } = ctx
     const id = int(params, 'id', -1)
     if (id < 0) return fail(NO_SUCH_ADDRESS)
-    const existing = id ? ownAddress(ctx, id) : undefined
-    if (id && !existing) return fail(NO_SUCH_ADDRESS)
     const form: AddressFields = {
       shouhuoren: text(params, 'shouhuoren'),
       shoujihaoma: text(params, 'shoujihaoma'),
@@ -83,30 +85,35 @@ export const addressActions = defineModule('user', {
     }
     const refusal = formRefusal(form)
     if (refusal) return fail(refusal)
-    if (!existing && addressesOf(state.addresses, user.id).length >= MAX_ADDRESSES) return fail(`最多保存${MAX_ADDRESSES}个地址`)
     const makeDefault = truthy(text(params, 'isDefault'))
-    if (makeDefault) {
-      for (const row of state.addresses.rows) if (row.uid === user.id) row.df = 0
-    }
-    if (existing) {
-      Object.assign(existing, form)
-      if (makeDefault) existing.df = 1
-      else existing.df = 0
-    } else {
-      state.addresses.rows.push({ id: state.addresses.nextId++, uid: user.id, ...form, df: makeDefault ? 1 : 0, createdAt: ctx.config.now() })
-    }
-    return ok(listOf(ctx), '保存成功')
+    const saved = await ctx.db.transaction(async (tx) => {
+      // One user's saves queue behind each other: the count and the one default hold.
+      await lockUser(tx, user.id)
+      const [existing] = id ? await tx.select().from(addresses).where(and(eq(addresses.id, id), eq(addresses.uid, user.id))) : []
+      if (id && !existing) return fail(NO_SUCH_ADDRESS)
+      if (!existing) {
+        const [{ n }] = await tx.select({ n: sql<number>`count(*)::int` }).from(addresses).where(eq(addresses.uid, user.id))
+        if (n >= MAX_ADDRESSES) return fail(`最多保存${MAX_ADDRESSES}个地址`)
+      }
+      if (makeDefault) await tx.update(addresses).set({ df: 0 }).where(eq(addresses.uid, user.id))
+      const df = makeDefault ? 1 : 0
+      if (existing) await tx.update(addresses).set({ ...form, df }).where(eq(addresses.id, existing.id))
+      else await tx.insert(addresses).values({ uid: user.id, ...form, df, createdAt: ctx.config.now() })
+      return null
+    })
+    if (saved) return saved
+    return ok(await listOf(ctx), '保存成功')
   }),
 
-  delAddress: userAction((ctx) => {
-    const row = ownAddress(ctx, int(ctx.params, 'id'))
+  delAddress: userAction(async (ctx) => {
+    const row = await ownAddress(ctx, int(ctx.params, 'id'))
     if (!row) return fail(NO_SUCH_ADDRESS)
-    ctx.state.addresses.rows.splice(ctx.state.addresses.rows.indexOf(row), 1)
-    return ok(listOf(ctx), '删除成功')
+    await ctx.db.delete(addresses).where(eq(addresses.id, row.id))
+    return ok(await listOf(ctx), '删除成功')
   }),
 
-  getDefaultAddressList: userAction((ctx) => {
-    const row = defaultAddressOf(ctx.state.addresses, ctx.user.id)
+  getDefaultAddressList: userAction(async (ctx) => {
+    const row = await defaultAddressOf(ctx.db, ctx.user.id)
     if (!row) return fail('暂无默认地址')
     return ok(addressRecord(row), '获取成功')
   }),

@@ -1,26 +1,16 @@
 // Delivery addresses, one list per user with at most one default.
-export interface AddressRow {
-  id: number
-  uid: number
-  shouhuoren: string
-  shoujihaoma: string
-  address1: string
-  address2: string
-  /** 1 for the user's default address. */
-  df: number
-  createdAt: number
-}
+import { and, desc, eq } from 'drizzle-orm'
+import type { Db } from '../../db/client'
+import { addresses } from '../../db/schema'
 
-export interface AddressState {
-  rows: AddressRow[]
-  nextId: number
-}
+export type AddressRow = typeof addresses.$inferSelect
 
-export function addressesOf(addresses: AddressState, uid: number): AddressRow[] {
+export function addressesOf(db: Db, uid: number): Promise<AddressRow[]> {
   // The default first, then the newest.
-  return addresses.rows.filter((a) => a.uid === uid).sort((a, b) => b.df - a.df || b.createdAt - a.createdAt || b.id - a.id)
+  return db.select().from(addresses).where(eq(addresses.uid, uid)).orderBy(desc(addresses.df), desc(addresses.createdAt), desc(addresses.id))
 }
 
-export function defaultAddressOf(addresses: AddressState, uid: number): AddressRow | undefined {
-  return addresses.rows.find((a) => a.uid === uid && a.df === 1)
+export async function defaultAddressOf(db: Db, uid: number): Promise<AddressRow | undefined> {
+  const [row] = await db.select().from(addresses).where(and(eq(addresses.uid, uid), eq(addresses.df, 1))).limit(1)
+  return row
 }

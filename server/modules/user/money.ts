@@ -1,13 +1,15 @@
-// Commission ("奖学金"): totals, the log, the default card and withdrawals.
-// A withdrawal checks and deducts in one synchronous step, so two quick
-// requests cannot both spend the same balance.
+// Commission ("奖学金"): the default card and withdrawals. A withdrawal takes
+// the amount in the database only while the balance holds it, so two quick
+// requests (from any process) cannot both spend the same balance.
 
 import type { BankCard } from '../../../src/domain/records'
-import { AMOUNT_PATTERN, balanceAfter, withdrawProblem } from '../../../src/domain/withdraw'
+import { AMOUNT_PATTERN, withdrawProblem } from '../../../src/domain/withdraw'
 import { toFen } from '../../../src/domain/money'
 import { fail, ok, text } from '../../core/envelope'
 import { defineModule, userAction } from '../../core/registry'
-import type { DemoState, UserRow } from '../../core/state'
+import type { DemoState } from '../../core/state'
+import { findUser, takeYongjin } from '../../core/users'
+import type { Db } from '../../db/client'
 import type { BankCardRow, MemberState } from './memberState'
 import { LIMITS, pushBounded } from './memberState'
 import { escapeHtml } from '../../core/html'
@@ -27,11 +29,11 @@ export function defaultCard(member: MemberState, uid: number): BankCardRow | und
   return member.bankCards.filter((c) => c.uid === uid).sort((a, b) => b.updatedAt - a.updatedAt || b.id - a.id)[0]
 }
 
-/** Adds to or takes from a user's commission and writes the log line; other modules pay commission through it. */
-export function moveYongjin(state: DemoState, user: UserRow, symbol: 1 | -1, fen: number, mark: string, now: number): void {
-  const current = toFen(user.yongJin)
-  user.yongJin = symbol === 1 ? ((current + fen) / 100).toFixed(2) : balanceAfter(user.yongJin, fen / 100)
-  pushBounded(state.member.yongjinLog, { uid: user.id, symbol, fen, mark, time: now }, LIMITS.yongjinLog)
+/** Takes from a user's commission when it holds that much, and writes the log line. */
+async function spendYongjin(db: Db, state: DemoState, uid: number, fen: number, mark: string, now: number): Promise<boolean> {
+  if (!(await takeYongjin(db, uid, fen))) return false
+  pushBounded(state.member.yongjinLog, { uid, symbol: -1, fen, mark, time: now }, LIMITS.yongjinLog)
+  return true
 }
 
 export function pushNotice(state: DemoState, uid: number, type: number, title: string, content: string, now: number): void {
@@ -49,7 +51,7 @@ export const moneyActions = defineModule('user', {
     return card ? ok(cardRecord(card), '获取成功') : fail('请先绑定银行卡')
   }),
 
-  tiXianApply: userAction((ctx) => {
+  tiXianApply: userAction(async (ctx) => {
     const { state, user } = ctx
     const money = text(ctx.params, 'money')
     const clientProblem = withdrawProblem(money, user.yongJin)
@@ -62,8 +64,14 @@ export const moneyActions = defineModule('user', {
     const now = ctx.config.now()
     const repeated = state.member.withdrawals.some((w) => w.uid === user.id && w.fen === fen && w.cardId === card.id && now - w.time < REPEAT_WITHDRAW_MS)
     if (repeated) return fail(REPEAT_WITHDRAW)
-    moveYongjin(state, user, -1, fen, `提现至${card.kaihuhang}（尾号${card.kahao.slice(-4)}）`, now)
-    pushBounded(state.member.withdrawals, { id: state.member.nextId.withdrawal++, uid: user.id, fen, cardId: card.id, time: now }, LIMITS.withdrawals)
+    // Recorded before the wait, so the same withdrawal sent again meanwhile is a repeat too.
+    const withdrawal = { id: state.member.nextId.withdrawal++, uid: user.id, fen, cardId: card.id, time: now }
+    pushBounded(state.member.withdrawals, withdrawal, LIMITS.withdrawals)
+    if (!(await spendYongjin(ctx.db, state, user.id, fen, `提现至${card.kaihuhang}（尾号${card.kahao.slice(-4)}）`, now))) {
+      state.member.withdrawals.splice(state.member.withdrawals.indexOf(withdrawal), 1)
+      // Another withdrawal spent it meanwhile: the answer names what is left.
+      return fail(withdrawProblem(money, (await findUser(ctx.db, user.id))?.yongJin ?? '0.00') ?? '请输入正确的提现金额')
+    }
     pushNotice(
       state,
       user.id,

@@ -5,6 +5,8 @@ import { call, fetchOwn, newServer, ORIGIN, signIn, type Session } from '../../t
 import { DEMO_UID, VIP_PHONE } from '../../seed/users'
 import { TABLE_LIMITS } from '../../core/bounded'
 import { addMonths } from './vip'
+import { sql } from 'drizzle-orm'
+import { coinLog } from '../../db/schema'
 
 // 2026-12-24 10:00 Beijing time.
 const NOW = Date.UTC(2026, 11, 24, 2, 0)
@@ -99,14 +101,14 @@ describe('VIP plans', () => {
 
   it('keeps the points ledger and the open commissions within their limits, the newest kept', async () => {
     const state = app.demoState
-    const filler = { uid: 999, change: 1, reason: '旧记录', time: 0 }
-    state.coinLog.splice(0, state.coinLog.length, ...Array.from({ length: TABLE_LIMITS.coinLog }, () => ({ ...filler })))
+    await app.demoDb.execute(sql`insert into coin_log (uid, change, reason, time) select 999, 1, '旧记录', 0 from generate_series(1, ${TABLE_LIMITS.coinLog})`)
     const old = { id: 50_000, uid: 999, fromUid: 999, subject: '旧', commission: '0.10', status: 'doing' as const, time: 0 }
     state.marketOrders.splice(0, state.marketOrders.length, ...Array.from({ length: TABLE_LIMITS.marketOrders }, (_, i) => ({ ...old, id: i + 1 })))
     const vip = await signIn(app, VIP_PHONE)
     await notify(await buy(1, vip))
-    expect(state.coinLog).toHaveLength(TABLE_LIMITS.coinLog)
-    expect(state.coinLog.at(-1)).toMatchObject({ reason: '开通TuvoVIP会员：月度VIP', change: 3 })
+    const ledger = await app.demoDb.select().from(coinLog).orderBy(coinLog.id)
+    expect(ledger).toHaveLength(TABLE_LIMITS.coinLog)
+    expect(ledger.at(-1)).toMatchObject({ reason: '开通TuvoVIP会员：月度VIP', change: 3 })
     expect(state.marketOrders).toHaveLength(TABLE_LIMITS.marketOrders)
     expect(state.marketOrders.at(-1)).toMatchObject({ id: TABLE_LIMITS.marketOrders + 1, uid: DEMO_UID, subject: '月度VIP' })
   })

@@ -8,7 +8,7 @@ import { fail, int, ok, text } from '../../core/envelope'
 import { newOrderNo, PAY_TYPES, providerOrderInfo, type Payable } from '../../core/payments'
 import { defineModule, publicAction, userAction } from '../../core/registry'
 import type { DemoState, MarketOrderRow, UserRow, VipPaymentRow, VipPlanRow } from '../../core/state'
-import { findUser } from '../../core/state'
+import { findUser, updateUser, type UserChange } from '../../core/users'
 import { formatTime } from '../../core/time'
 import { absolute } from '../../core/urls'
 import { awardPoints } from '../score/award'
@@ -35,29 +35,23 @@ export function addMonths(ms: number, months: number): number {
   return date.getTime()
 }
 
-/** Makes the user a member of the plan's level (never a lower one) until the period after the current end. */
-export function grantMembership(user: UserRow, plan: VipPlanRow, now: number): void {
+/** The plan's level (never a lower one) until the period after the current end. */
+export function membershipAfter(user: UserRow, plan: VipPlanRow, now: number): UserChange {
   const wasMember = user.is_vip === 1
   const from = wasMember && user.vipUntil && user.vipUntil > now ? user.vipUntil : now
   // Counted on the Beijing calendar, as the end date is shown.
-  user.vipUntil = addMonths(from + BEIJING, plan.months) - BEIJING
-  user.type = wasMember ? Math.max(user.type, plan.type) : plan.type
-  user.is_vip = 1
-  user.vip_text = `${LEVEL_NAMES[user.type] ?? plan.name} ${formatTime(user.vipUntil).slice(0, 10)}到期`
+  const vipUntil = addMonths(from + BEIJING, plan.months) - BEIJING
+  const type = wasMember ? Math.max(user.type, plan.type) : plan.type
+  return { vipUntil, type, isVip: 1, vipText: `${LEVEL_NAMES[type] ?? plan.name} ${formatTime(vipUntil).slice(0, 10)}到期` }
 }
 
 export const vipPayable: Payable<VipPaymentRow> = {
-  refusal(state, order) {
-    if (!findUser(state, order.uid) || !planOf(state, order.planId)) return '订单已失效'
-    return null
-  },
-  grant(state, order, now) {
-    const user = findUser(state, order.uid)
+  async settle(tx, state, order, user, now) {
     const plan = planOf(state, order.planId)
-    if (!user || !plan) return
-    grantMembership(user, plan, now)
-    awardPoints(state, user.id, VIP_POINTS, `开通TuvoVIP会员：${plan.name}`, now)
-    const inviter = user.referrerId == null ? undefined : findUser(state, user.referrerId)
+    if (!plan) return '订单已失效'
+    await updateUser(tx, user.id, membershipAfter(user, plan, now))
+    await awardPoints(tx, user.id, VIP_POINTS, `开通TuvoVIP会员：${plan.name}`, now)
+    const inviter = user.referrerId == null ? undefined : await findUser(tx, user.referrerId)
     if (inviter) {
       const commission = Math.floor((toFen(plan.price) * VIP_COMMISSION_PERCENT) / 100)
       const row: MarketOrderRow = {
@@ -71,6 +65,7 @@ export const vipPayable: Payable<VipPaymentRow> = {
       }
       pushBounded(state.marketOrders, row, TABLE_LIMITS.marketOrders)
     }
+    return null
   },
 }
 

@@ -5,6 +5,7 @@ import type { Paihang, Work } from '../../../src/domain/discover'
 import type { Teacher } from '../../../src/domain/records'
 import { VIP_PHONE } from '../../seed/users'
 import { call, fetchOwn, newServer, ORIGIN, signIn } from '../../testkit'
+import { users } from '../../db/schema'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -68,7 +69,7 @@ describe('user/paihang', () => {
     const amounts = ranking.paihang_data.map((e) => Number(e.yongJin))
     expect(amounts).toEqual([...amounts].sort((a, b) => b - a))
     expect(ranking.paihang_data[0]).toEqual({ head: `${ORIGIN}/demo/img/avatar-1.png`, name: '雨桐妈妈', yongJin: '1268.00' })
-    const richer = app.demoState.users.filter((u) => Number(u.yongJin) > 36.5).length
+    const richer = (await app.demoDb.select().from(users)).filter((u) => Number(u.yongJin) > 36.5).length
     expect(ranking.self_paiming).toBe(richer + 1)
     const vip = await signIn(app, VIP_PHONE)
     expect((await call<Paihang>(app, 'user/paihang', {}, vip)).data.self_paiming).toBe(6)

@@ -1,0 +1,151 @@
+// The demo back-end's tables. Times are milliseconds since the epoch (bigint),
+// money is numeric yuan with two places, as the answers show it.
+import { bigint, customType, index, integer, numeric, pgTable, primaryKey, serial, text } from 'drizzle-orm/pg-core'
+
+const ms = (name: string) => bigint(name, { mode: 'number' })
+
+const bytea = customType<{ data: Buffer; driverData: Uint8Array }>({
+  dataType: () => 'bytea',
+  fromDriver: (value) => Buffer.from(value),
+})
+
+/** What the database holds about itself: when it was seeded. */
+export const meta = pgTable('meta', {
+  key: text('key').primaryKey(),
+  value: text('value').notNull(),
+})
+
+export const users = pgTable(
+  'users',
+  {
+    id: serial('id').primaryKey(),
+    /** The account name; for phone accounts the 11-digit number. */
+    phone: text('phone').notNull().unique(),
+    name: text('name').notNull(),
+    /** A path of ours ("/demo/…", "/uploads/…") or an absolute address. */
+    head: text('head').notNull(),
+    passwordHash: text('password_hash').notNull(),
+    isVip: integer('is_vip').notNull().default(0),
+    vipText: text('vip_text').notNull().default(''),
+    type: integer('type').notNull().default(1),
+    yongJin: numeric('yong_jin', { precision: 12, scale: 2, mode: 'string' }).notNull().default('0.00'),
+    coin: integer('coin').notNull().default(0),
+    tuiGuangCode: text('tui_guang_code').notNull().unique(),
+    referrerId: integer('referrer_id'),
+    createdAt: ms('created_at').notNull(),
+    /** When the membership ends; null for a non-member or a membership without an end. */
+    vipUntil: ms('vip_until'),
+  },
+  (t) => [index('users_referrer').on(t.referrerId)],
+)
+
+/** Session keys are kept only as their SHA-256 digest. */
+export const sessions = pgTable(
+  'sessions',
+  {
+    digest: text('digest').primaryKey(),
+    /** Opening order, for sessions last used in the same millisecond. */
+    seq: serial('seq').notNull(),
+    uid: integer('uid').notNull(),
+    createdAt: ms('created_at').notNull(),
+    lastSeenAt: ms('last_seen_at').notNull(),
+  },
+  (t) => [index('sessions_uid').on(t.uid, t.lastSeenAt), index('sessions_last_seen').on(t.lastSeenAt, t.seq)],
+)
+
+export const smsCodes = pgTable(
+  'sms_codes',
+  {
+    phone: text('phone').primaryKey(),
+    code: text('code').notNull(),
+    expiresAt: ms('expires_at').notNull(),
+    attempts: integer('attempts').notNull().default(0),
+    sentAt: ms('sent_at').notNull(),
+  },
+  (t) => [index('sms_codes_sent').on(t.sentAt)],
+)
+
+/** The development outbox in place of an SMS gateway. */
+export const smsOutbox = pgTable('sms_outbox', {
+  id: serial('id').primaryKey(),
+  phone: text('phone').notNull(),
+  code: text('code').notNull(),
+  sentAt: ms('sent_at').notNull(),
+})
+
+/** Wrong passwords by phone number and client address. */
+export const loginFailures = pgTable(
+  'login_failures',
+  {
+    key: text('key').primaryKey(),
+    failures: integer('failures').notNull(),
+    pending: integer('pending').notNull(),
+    lockedUntil: ms('locked_until').notNull(),
+    locks: integer('locks').notNull(),
+    lastAt: ms('last_at').notNull(),
+  },
+  (t) => [index('login_failures_last').on(t.lastAt)],
+)
+
+/** Fixed-window request counts per limit and client address. */
+export const rateWindows = pgTable(
+  'rate_windows',
+  {
+    key: text('key').primaryKey(),
+    startedAt: ms('started_at').notNull(),
+    count: integer('count').notNull(),
+  },
+  (t) => [index('rate_windows_started').on(t.startedAt)],
+)
+
+export const uploads = pgTable(
+  'uploads',
+  {
+    name: text('name').primaryKey(),
+    type: text('type').notNull(),
+    data: bytea('data').notNull(),
+    bytes: integer('bytes').notNull(),
+    createdAt: ms('created_at').notNull(),
+  },
+  (t) => [index('uploads_created').on(t.createdAt)],
+)
+
+export const addresses = pgTable(
+  'addresses',
+  {
+    id: serial('id').primaryKey(),
+    uid: integer('uid').notNull(),
+    shouhuoren: text('shouhuoren').notNull(),
+    shoujihaoma: text('shoujihaoma').notNull(),
+    address1: text('address1').notNull(),
+    address2: text('address2').notNull(),
+    /** 1 for the user's default address. */
+    df: integer('df').notNull().default(0),
+    createdAt: ms('created_at').notNull(),
+  },
+  (t) => [index('addresses_uid').on(t.uid)],
+)
+
+/** One day's sign-in; `day` is the Beijing midnight that starts the day. */
+export const signIns = pgTable(
+  'sign_ins',
+  {
+    uid: integer('uid').notNull(),
+    day: ms('day').notNull(),
+    time: ms('time').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.uid, t.day] })],
+)
+
+/** The points ledger: every line adds to or takes from a user's `coin`. */
+export const coinLog = pgTable(
+  'coin_log',
+  {
+    id: serial('id').primaryKey(),
+    uid: integer('uid').notNull(),
+    change: integer('change').notNull(),
+    reason: text('reason').notNull(),
+    time: ms('time').notNull(),
+  },
+  (t) => [index('coin_log_uid').on(t.uid, t.time)],
+)

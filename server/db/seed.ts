@@ -1,0 +1,36 @@
+// The demo content of the tables, written once into an empty database: later
+// starts keep what is there. Times are relative to the first start.
+import { eq, sql } from 'drizzle-orm'
+import { createGoodsState } from '../modules/goods/seed'
+import { buildScoreSeed } from '../modules/score/seed'
+import { seedAddresses } from '../modules/user/addressSeed'
+import { buildTeam } from '../modules/user/seed'
+import { userValues } from '../core/users'
+import { buildMembers } from '../seed/members'
+import { buildUsers } from '../seed/users'
+import type { Db } from './client'
+import { addresses, coinLog, meta, signIns, users } from './schema'
+
+const SEEDED = 'seeded_at'
+
+/** When the database was seeded; seeds it now when it never was. */
+export async function seedDatabase(db: Db, now: number): Promise<number> {
+  return db.transaction(async (tx) => {
+    // Processes starting together on one database seed it once.
+    await tx.execute(sql`lock table ${meta} in exclusive mode`)
+    const [seeded] = await tx.select().from(meta).where(eq(meta.key, SEEDED))
+    if (seeded) return Number(seeded.value)
+    const people = [...(await buildUsers(now)), ...buildTeam(now), ...buildMembers(now)]
+    await tx.insert(users).values(people.map(userValues))
+    const score = buildScoreSeed(people, createGoodsState(now).orders, now)
+    if (score.signIns.length) await tx.insert(signIns).values(score.signIns)
+    if (score.coinLog.length) await tx.insert(coinLog).values(score.coinLog)
+    await tx.insert(addresses).values(seedAddresses(now))
+    // Rows added later take the ids after the seeded ones.
+    for (const table of ['users', 'addresses']) {
+      await tx.execute(sql`select setval(pg_get_serial_sequence(${table}, 'id'), (select max(id) from ${sql.identifier(table)}))`)
+    }
+    await tx.insert(meta).values({ key: SEEDED, value: String(now) })
+    return now
+  })
+}
