@@ -6,8 +6,9 @@ let failed = 0
 let skipped = 0
 let found = false
 
-const unit = 'test-results/unit.json'
-if (existsSync(unit)) {
+// The runs on PGlite, and the demo back-end's again on a real Postgres when CI has one.
+for (const unit of ['test-results/unit.json', 'test-results/unit-postgres.json']) {
+  if (!existsSync(unit)) continue
   const report = JSON.parse(readFileSync(unit, 'utf8'))
   passed += report.numPassedTests ?? 0
   failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0)
@@ -15,8 +16,8 @@ if (existsSync(unit)) {
   found = true
 }
 
-const e2e = 'test-results/e2e.json'
-if (existsSync(e2e)) {
+for (const e2e of ['test-results/e2e.json', 'test-results/e2e-postgres.json']) {
+  if (!existsSync(e2e)) continue
   const stats = JSON.parse(readFileSync(e2e, 'utf8')).stats ?? {}
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0)
   failed += stats.unexpected ?? 0

@@ -14,9 +14,9 @@ export interface Demo {
  * fresh database of its own, or `where` one is kept (a data folder, to start
  * again on the same data).
  */
-export async function startDemo(opts: { distDir?: string; where?: Where } = {}): Promise<Demo> {
+export async function startDemo(opts: { distDir?: string; where?: Where; port?: number } = {}): Promise<Demo> {
   const app = await buildServer({ distDir: opts.distDir, where: opts.where ?? testWhere() })
-  await app.listen({ host: '127.0.0.1', port: 0 })
+  await app.listen({ host: '127.0.0.1', port: opts.port ?? 0 })
   const address = app.server.address()
   if (!address || typeof address === 'string') throw new Error('demo back-end has no port')
   return {

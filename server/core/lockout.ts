@@ -30,12 +30,15 @@ export function failureKey(phone: string, address: string): string {
 
 /** The pair's row, locked for the transaction; a new pair gets a fresh row first. */
 async function lockedRow(tx: Db, key: string, now: number): Promise<FailureRow> {
-  await tx
-    .insert(loginFailures)
-    .values({ key, failures: 0, pending: 0, lockedUntil: 0, locks: 0, lastAt: now })
-    .onConflictDoNothing()
-  const [row] = await tx.select().from(loginFailures).where(eq(loginFailures.key, key)).for('update')
-  return row
+  for (;;) {
+    await tx
+      .insert(loginFailures)
+      .values({ key, failures: 0, pending: 0, lockedUntil: 0, locks: 0, lastAt: now })
+      .onConflictDoNothing()
+    const [row] = await tx.select().from(loginFailures).where(eq(loginFailures.key, key)).for('update')
+    // A right password elsewhere may have cleared the row between the two statements.
+    if (row) return row
+  }
 }
 
 /** Past the table's limit the oldest rows go, a running lock last. */
