@@ -6,7 +6,7 @@ import type { UserRow } from './state'
 import { digest, newSessionKey } from './security'
 import { absolute } from './urls'
 import { NEED_LOGIN } from './envelope'
-import { findUser, lockUser, teamSize } from './users'
+import { lockUser, teamSize, toUserRow } from './users'
 import { TABLE_LIMITS } from './bounded'
 import { MINUTE } from './time'
 
@@ -77,14 +77,15 @@ export type SessionCheck =
 export async function checkSession(db: Db, uid: string, sessionKey: string, now: number, idleMs: number): Promise<SessionCheck> {
   if (!sessionKey || sessionKey === '0' || !uid || uid === '0') return { user: null, refusal: NEED_LOGIN }
   const hash = digest(sessionKey)
-  const [session] = await db.select().from(sessions).where(eq(sessions.digest, hash))
+  // The session and its user in one query: every signed-in call begins here.
+  const [found] = await db.select().from(sessions).innerJoin(users, eq(users.id, sessions.uid)).where(eq(sessions.digest, hash))
+  const session = found?.sessions
   if (!session || String(session.uid) !== uid) return { user: null, refusal: STALE_SESSION }
   if (now - session.lastSeenAt > idleMs) {
     await db.delete(sessions).where(eq(sessions.digest, hash))
     return { user: null, refusal: STALE_SESSION }
   }
-  const user = await findUser(db, session.uid)
-  if (!user) return { user: null, refusal: STALE_SESSION }
+  const user = toUserRow(found.users)
   await endLapsedMembership(db, user, now)
   if (now - session.lastSeenAt >= TOUCH_EVERY) {
     await db.update(sessions).set({ lastSeenAt: now }).where(and(eq(sessions.digest, hash), lt(sessions.lastSeenAt, now)))
