@@ -50,7 +50,7 @@ const restartTest = test.extend<{ restartable: Restartable }>({
   },
 })
 
-restartTest('a learner’s account, session, address, nickname and picture are still there after a restart', async ({ page, restartable }) => {
+restartTest('a learner’s account, session, address, nickname, picture, points and cart are still there after a restart', async ({ page, restartable }) => {
   let demo = restartable.current()
   const phone = '13712340000'
   await page.goto(`${demo.url}#/pages/login/register`)
@@ -78,6 +78,7 @@ restartTest('a learner’s account, session, address, nickname and picture are s
   const picture = (await (await fetch(`${demo.url}api/tuvo/feedback/uploadAlbumApi?${query}`, { method: 'POST', body: upload })).json()) as { data: { src: string } }
   expect((await api(demo, 'user/saveHead', { thumbnail: picture.data.src }, me)).code).toBe(1)
   expect((await api(demo, 'score/qiandao', {}, me)).code).toBe(1)
+  expect((await api(demo, 'goods/addcart', { gid: 9, number: 2 }, me)).code).toBe(1)
 
   await restartable.restart()
   demo = restartable.current()
@@ -93,6 +94,8 @@ restartTest('a learner’s account, session, address, nickname and picture are s
   const list = await api<{ data: { shouhuoren: string; df: number }[] }>(demo, 'user/getAddressList', {}, me)
   expect(list.data.data).toEqual([expect.objectContaining({ shouhuoren: '王同学', df: 1 })])
   expect((await api(demo, 'score/qiandao', {}, me)).msg).toBe('今日已签到，明天再来吧')
+  const cart = await api<{ gid: number; number: number }[]>(demo, 'goods/get_cart_list', {}, me)
+  expect(cart.data).toEqual([expect.objectContaining({ gid: 9, number: 2 })])
   // The account itself, password and all.
   expect((await api(demo, 'login/loginApp', { username: phone, password: 'secret123', code: '' }, { id: 0, sessionKey: '0' })).code).toBe(1)
 })

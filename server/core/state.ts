@@ -250,7 +250,7 @@ export interface MarketOrderRow {
  * on every start), the shop, orders and payments, coupons, the community and
  * chat rooms, the member centre's notices, cards and feedback. Accounts,
  * sessions, SMS codes, the lockout and limits, the points ledger and sign-ins,
- * addresses and uploads are in the database (`server/db/schema.ts`).
+ * addresses, uploads and carts are in the database (`server/db/schema.ts`).
  */
 export interface DemoState {
   categories: CategoryRow[]

@@ -149,3 +149,15 @@ export const coinLog = pgTable(
   },
   (t) => [index('coin_log_uid').on(t.uid, t.time)],
 )
+
+/** The shop's carts: one line per user and goods. */
+export const carts = pgTable(
+  'carts',
+  {
+    uid: integer('uid').notNull(),
+    gid: integer('gid').notNull(),
+    number: integer('number').notNull(),
+    addedAt: ms('added_at').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.uid, t.gid] })],
+)

@@ -1,7 +1,7 @@
 // The demo content of the tables, written once into an empty database: later
 // starts keep what is there. Times are relative to the first start.
 import { eq, sql } from 'drizzle-orm'
-import { createGoodsState } from '../modules/goods/seed'
+import { createGoodsState, seedCarts } from '../modules/goods/seed'
 import { buildScoreSeed } from '../modules/score/seed'
 import { seedAddresses } from '../modules/user/addressSeed'
 import { buildTeam } from '../modules/user/seed'
@@ -9,7 +9,7 @@ import { userValues } from '../core/users'
 import { buildMembers } from '../seed/members'
 import { buildUsers } from '../seed/users'
 import type { Db } from './client'
-import { addresses, coinLog, meta, signIns, users } from './schema'
+import { addresses, carts, coinLog, meta, signIns, users } from './schema'
 
 const SEEDED = 'seeded_at'
 
@@ -26,6 +26,7 @@ export async function seedDatabase(db: Db, now: number): Promise<number> {
     if (score.signIns.length) await tx.insert(signIns).values(score.signIns)
     if (score.coinLog.length) await tx.insert(coinLog).values(score.coinLog)
     await tx.insert(addresses).values(seedAddresses(now))
+    await tx.insert(carts).values(seedCarts(now))
     // Rows added later take the ids after the seeded ones.
     for (const table of ['users', 'addresses']) {
       await tx.execute(sql`select setval(pg_get_serial_sequence(${table}, 'id'), (select max(id) from ${sql.identifier(table)}))`)

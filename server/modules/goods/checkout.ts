@@ -10,6 +10,8 @@ import { defineModule, publicAction, userAction } from '../../core/registry'
 import type { DemoState, GoodsPaymentRow, UserRow } from '../../core/state'
 import { addCoin, addYongjin, lockUser, takeCoin, takeYongjin } from '../../core/users'
 import type { Db } from '../../db/client'
+import { carts } from '../../db/schema'
+import { and, eq, inArray } from 'drizzle-orm'
 import { defaultAddressOf } from '../user/addressState'
 import { quantityRefusal } from './cart'
 import { joinGroups } from './groups'
@@ -62,11 +64,11 @@ async function settle(tx: Db, state: DemoState, user: UserRow, order: GoodsOrder
       goods.saleTimes += line.number
     }
   }
-  const ordered = new Set(order.lines.map((l) => l.gid))
-  state.goods.carts = state.goods.carts.filter((c) => !(c.uid === user.id && ordered.has(c.gid)))
   order.status = GOODS_ORDER_TO_SHIP
   order.paidAt = now
   joinGroups(state, user, order, now)
+  const ordered = [...new Set(order.lines.map((l) => l.gid))]
+  await tx.delete(carts).where(and(eq(carts.uid, user.id), inArray(carts.gid, ordered)))
   if (order.coinUsed > 0) await logPoints(tx, { uid: user.id, change: -order.coinUsed, reason: `商城抵扣：订单${order.orderSn}`, time: now })
   await awardPoints(tx, user.id, ORDER_POINTS, `购买商城产品：订单${order.orderSn}`, now)
   return null
@@ -137,6 +139,7 @@ export const checkoutActions = defineModule('goods', {
     const { state, user, params } = ctx
     // Read first: from here on the order is checked and made without a wait.
     const address = await defaultAddressOf(ctx.db, user.id)
+    const cart = await cartOf(ctx.db, user.id)
     const payType = text(params, 'payType')
     if (!PAY_TYPES.has(payType)) return fail('请选择支付方式')
     const quhuoleixing = int(params, 'quhuoleixing')
@@ -148,9 +151,7 @@ export const checkoutActions = defineModule('goods', {
     const gid = int(params, 'gid')
     if (gid < 0 || (gid && !findGoods(state.goods, gid))) return fail('商品不存在')
 
-    const rows = cartOf(state.goods, user.id)
-      .filter((row) => !gid || row.gid === gid)
-      .sort((a, b) => a.addedAt - b.addedAt)
+    const rows = cart.filter((row) => !gid || row.gid === gid)
     if (!rows.length) return fail('购物车中没有商品，请先选购')
     const lines = []
     for (const row of rows) {

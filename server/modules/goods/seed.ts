@@ -3,7 +3,7 @@ import { cartTotal, goodsCharge } from '../../../src/domain/cart'
 import { DAY, HOUR, MINUTE } from '../../core/time'
 import { commenters } from '../../seed/comments'
 import { DEMO_UID, VIP_UID } from '../../seed/users'
-import type { GoodsCategoryRow, GoodsCommentRow, GoodsOrderRow, GoodsPromotions, GoodsRow, GoodsState, OpenGroupRow } from './state'
+import type { CartRow, GoodsCategoryRow, GoodsCommentRow, GoodsOrderRow, GoodsPromotions, GoodsRow, GoodsState, OpenGroupRow } from './state'
 
 export const goodsCategories: GoodsCategoryRow[] = [
   { id: 1, name: '文房四宝' },
@@ -296,13 +296,17 @@ export function createGoodsState(now: number): GoodsState {
     goods: goodsSeeds.map((seed) => goodsRow(seed, now)),
     groups,
     comments,
-    carts: [
-      { uid: DEMO_UID, gid: 9, number: 1, addedAt: now - 2 * DAY },
-      { uid: DEMO_UID, gid: 24, number: 2, addedAt: now - DAY },
-    ],
     favourites: [{ uid: DEMO_UID, gid: 6, time: now - 5 * DAY }],
     orders,
     settings: { youfei: '8', ziti_address: '杭州市西湖区文三路 398 号 Tuvo教育文三路校区前台', kefu_phone: '0571-88886666' },
     nextId: { comment: comments.length + 1, order: orders.length + 1, group: groups.length + 1 },
   }
+}
+
+/** The demo learner's cart: goods 9 ×1 and 24 ×2. */
+export function seedCarts(now: number): CartRow[] {
+  return [
+    { uid: DEMO_UID, gid: 9, number: 1, addedAt: now - 2 * DAY },
+    { uid: DEMO_UID, gid: 24, number: 2, addedAt: now - DAY },
+  ]
 }

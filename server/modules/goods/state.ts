@@ -1,7 +1,10 @@
-// The shop's slice of the demo state: catalogue, comments, carts,
+// The shop's slice of the demo state (the carts are in the database): catalogue, comments,
 // favourites, open groups, goods orders and the shop settings.
 import type { GoodsPerson, OrderAddress } from '../../../src/domain/goods'
 import { GOODS_ORDER_UNPAID } from '../../../src/domain/goods'
+import { asc, eq } from 'drizzle-orm'
+import type { Db } from '../../db/client'
+import { carts } from '../../db/schema'
 
 export interface GoodsCategoryRow {
   id: number
@@ -74,12 +77,7 @@ export interface GoodsCommentRow {
   orderId: number | null
 }
 
-export interface CartRow {
-  uid: number
-  gid: number
-  number: number
-  addedAt: number
-}
+export type CartRow = typeof carts.$inferSelect
 
 export interface GoodsFavouriteRow {
   uid: number
@@ -149,7 +147,6 @@ export interface GoodsState {
   goods: GoodsRow[]
   groups: OpenGroupRow[]
   comments: GoodsCommentRow[]
-  carts: CartRow[]
   favourites: GoodsFavouriteRow[]
   orders: GoodsOrderRow[]
   settings: ShopSettings
@@ -175,6 +172,7 @@ export function findGoodsOrder(goods: GoodsState, uid: number, id: number): Good
   return goods.orders.find((o) => o.id === id && o.uid === uid)
 }
 
-export function cartOf(goods: GoodsState, uid: number): CartRow[] {
-  return goods.carts.filter((c) => c.uid === uid)
+/** The user's cart lines, oldest first. */
+export function cartOf(db: Db, uid: number): Promise<CartRow[]> {
+  return db.select().from(carts).where(eq(carts.uid, uid)).orderBy(asc(carts.addedAt), asc(carts.gid))
 }
