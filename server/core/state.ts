@@ -247,10 +247,10 @@ export interface MarketOrderRow {
 
 /**
  * What still lives in memory: the catalogue and site content (seeded the same
- * on every start), the shop, orders and payments, coupons, the community and
- * chat rooms, the member centre's notices, cards and feedback. Accounts,
+ * on every start), the shop, orders and payments, coupons, the community groups and
+ * the rooms' seeded chatter, the member centre's notices, cards and feedback. Accounts,
  * sessions, SMS codes, the lockout and limits, the points ledger and sign-ins,
- * addresses, uploads and carts are in the database (`server/db/schema.ts`).
+ * addresses, uploads, carts, chat messages and room members are in the database (`server/db/schema.ts`).
  */
 export interface DemoState {
   categories: CategoryRow[]

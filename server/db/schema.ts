@@ -1,6 +1,6 @@
 // The demo back-end's tables. Times are milliseconds since the epoch (bigint),
 // money is numeric yuan with two places, as the answers show it.
-import { bigint, customType, index, integer, numeric, pgTable, primaryKey, serial, text } from 'drizzle-orm/pg-core'
+import { bigint, boolean, customType, index, integer, numeric, pgTable, primaryKey, serial, text } from 'drizzle-orm/pg-core'
 
 const ms = (name: string) => bigint(name, { mode: 'number' })
 
@@ -160,4 +160,36 @@ export const carts = pgTable(
     addedAt: ms('added_at').notNull(),
   },
   (t) => [primaryKey({ columns: [t.uid, t.gid] })],
+)
+
+/** The chat rooms' messages; ids rise across all rooms. */
+export const chatMessages = pgTable(
+  'chat_messages',
+  {
+    id: serial('id').primaryKey(),
+    roomId: integer('room_id').notNull(),
+    uid: integer('uid').notNull(),
+    /** 1 text, 2 picture. */
+    type: integer('type').notNull(),
+    /** The text, or the picture's address (a path of ours or an http(s) address). */
+    content: text('content').notNull(),
+    time: ms('time').notNull(),
+  },
+  (t) => [index('chat_messages_room').on(t.roomId, t.id)],
+)
+
+/** Who is in which room, where their poll from 0 starts, and the moderators' marks on them. */
+export const roomMembers = pgTable(
+  'room_members',
+  {
+    roomId: integer('room_id').notNull(),
+    uid: integer('uid').notNull(),
+    joinedAt: ms('joined_at').notNull(),
+    /** The newest message id when the member last entered: a poll from 0 starts after it. */
+    mark: integer('mark').notNull(),
+    greeted: boolean('greeted').notNull().default(false),
+    muted: boolean('muted').notNull().default(false),
+    removed: boolean('removed').notNull().default(false),
+  },
+  (t) => [primaryKey({ columns: [t.roomId, t.uid] })],
 )

@@ -1,6 +1,7 @@
 // The demo content of the tables, written once into an empty database: later
 // starts keep what is there. Times are relative to the first start.
 import { eq, sql } from 'drizzle-orm'
+import { seedRoomRows } from '../modules/chat/seed'
 import { createGoodsState, seedCarts } from '../modules/goods/seed'
 import { buildScoreSeed } from '../modules/score/seed'
 import { seedAddresses } from '../modules/user/addressSeed'
@@ -9,7 +10,7 @@ import { userValues } from '../core/users'
 import { buildMembers } from '../seed/members'
 import { buildUsers } from '../seed/users'
 import type { Db } from './client'
-import { addresses, carts, coinLog, meta, signIns, users } from './schema'
+import { addresses, carts, chatMessages, coinLog, meta, roomMembers, signIns, users } from './schema'
 
 const SEEDED = 'seeded_at'
 
@@ -27,8 +28,11 @@ export async function seedDatabase(db: Db, now: number): Promise<number> {
     if (score.coinLog.length) await tx.insert(coinLog).values(score.coinLog)
     await tx.insert(addresses).values(seedAddresses(now))
     await tx.insert(carts).values(seedCarts(now))
+    const rooms = seedRoomRows(now)
+    await tx.insert(chatMessages).values(rooms.messages)
+    await tx.insert(roomMembers).values(rooms.members)
     // Rows added later take the ids after the seeded ones.
-    for (const table of ['users', 'addresses']) {
+    for (const table of ['users', 'addresses', 'chat_messages']) {
       await tx.execute(sql`select setval(pg_get_serial_sequence(${table}, 'id'), (select max(id) from ${sql.identifier(table)}))`)
     }
     await tx.insert(meta).values({ key: SEEDED, value: String(now) })

@@ -7,6 +7,8 @@ import { VIP_PHONE } from '../../seed/users'
 import { call, newServer, ORIGIN, signIn, uploadPicture, type Session } from '../../testkit'
 import { CHATTER_EVERY_MS } from './seed'
 import { CHATTER_REPLY_MS, MAX_POLL_MESSAGES, MAX_ROOM_MESSAGES, MUTED, NOT_MEMBER, NOT_MODERATOR, REMOVED } from './index'
+import { eq } from 'drizzle-orm'
+import { chatMessages } from '../../db/schema'
 
 const START = Date.UTC(2026, 0, 10, 2, 0, 0)
 let clock = START
@@ -121,9 +123,10 @@ describe('the poll', () => {
 
   it('keeps a bounded history and answers a bounded poll', async () => {
     const vip = await signIn(app, VIP_PHONE)
-    for (let i = 0; i < MAX_ROOM_MESSAGES + 20; i++) app.demoState.chat.rooms.get(501)!.messages.push({ id: app.demoState.chat.nextMessageId++, uid: 10101, type: 1, content: `第${i}条`, time: clock })
+    const filler = Array.from({ length: MAX_ROOM_MESSAGES + 20 }, (_, i) => ({ roomId: 501, uid: 10101, type: 1, content: `第${i}条`, time: clock }))
+    await app.demoDb.insert(chatMessages).values(filler)
     await send(vip, '最后一条')
-    expect(app.demoState.chat.rooms.get(501)!.messages).toHaveLength(MAX_ROOM_MESSAGES)
+    expect(await app.demoDb.$count(chatMessages, eq(chatMessages.roomId, 501))).toBe(MAX_ROOM_MESSAGES)
     expect((await poll(vip, 1)).data).toHaveLength(MAX_POLL_MESSAGES)
   })
 })
@@ -157,9 +160,10 @@ describe('sending', () => {
     ['a broken escape', () => '/uploads/%E0%A4%A'],
   ])('refuses a picture message with %s and posts nothing', async (_case, address) => {
     const name = (await uploadPicture(app, learner)).split('/').pop()!
-    const before = app.demoState.chat.rooms.get(501)!.messages.length
+    const held = () => app.demoDb.$count(chatMessages, eq(chatMessages.roomId, 501))
+    const before = await held()
     expect(await send(learner, address(name), 2)).toMatchObject({ code: 0, msg: '图片地址无效' })
-    expect(app.demoState.chat.rooms.get(501)!.messages).toHaveLength(before)
+    expect(await held()).toBe(before)
   })
 
   it.each([
@@ -168,7 +172,8 @@ describe('sending', () => {
   ])('sends an uploaded picture %s, kept as our own path and answered absolute', async (_case, address) => {
     const src = await uploadPicture(app, learner)
     const id = (await send(learner, address(src), 2)).data.id
-    expect(app.demoState.chat.rooms.get(501)!.messages.at(-1)?.content).toBe(src.slice(ORIGIN.length))
+    const [stored] = await app.demoDb.select().from(chatMessages).where(eq(chatMessages.id, id))
+    expect(stored.content).toBe(src.slice(ORIGIN.length))
     expect((await poll(learner, id - 1)).data[0]).toMatchObject({ type: 2, content: src })
   })
 })

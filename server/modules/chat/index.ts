@@ -12,10 +12,14 @@ import { formatTime } from '../../core/time'
 import { absolute } from '../../core/urls'
 import { ownUpload } from '../../core/uploads'
 import { CHATTER_EVERY_MS } from './seed'
+import { and, asc, desc, eq, gt, lte } from 'drizzle-orm'
+import type { Db } from '../../db/client'
+import { chatMessages, roomMembers } from '../../db/schema'
 import type { MessageRow, RoomMember, RoomRow } from './state'
+import { lastId, MAX_ROOM_MESSAGES, memberOf, membersOf, post } from './state'
 
-/** Messages a room keeps; older ones are dropped. */
-export const MAX_ROOM_MESSAGES = 2000
+export { MAX_ROOM_MESSAGES }
+
 /** Most messages one poll answers; the next poll asks from the last one. */
 export const MAX_POLL_MESSAGES = 50
 /** Most earlier messages a room loads on entering. */
@@ -37,14 +41,6 @@ function room(state: DemoState, id: number): RoomRow | undefined {
   return state.chat.rooms.get(id)
 }
 
-function memberOf(room: RoomRow, uid: number): RoomMember | undefined {
-  return room.members.find((m) => m.uid === uid)
-}
-
-function lastId(room: RoomRow): number {
-  return room.messages.at(-1)?.id ?? 0
-}
-
 function person(people: ReadonlyMap<number, UserRow>, origin: string, uid: number): ChatPerson {
   const user = people.get(uid)
   return { id: uid, name: user?.name ?? '已注销用户', head: absolute(origin, user?.head ?? '/demo/img/avatar-default.png') }
@@ -61,62 +57,55 @@ export function messageRecord(people: ReadonlyMap<number, UserRow>, origin: stri
   }
 }
 
-function post(state: DemoState, room: RoomRow, uid: number, type: number, content: string, time: number): MessageRow {
-  const row: MessageRow = { id: state.chat.nextMessageId++, uid, type, content, time }
-  room.messages.push(row)
-  if (room.messages.length > MAX_ROOM_MESSAGES) room.messages.splice(0, room.messages.length - MAX_ROOM_MESSAGES)
-  return row
-}
-
 /** Lets the seeded members say what is due by the server's clock, a few at most. */
-export function advanceChatters(state: DemoState, room: RoomRow, now: number): void {
-  let posted = 0
-  while (room.nextChatterAt <= now && posted < CHATTER_CATCH_UP) {
+export async function advanceChatters(db: Db, room: RoomRow, now: number): Promise<void> {
+  if (room.nextChatterAt > now) return
+  const members = await membersOf(db, room.id)
+  // Decided and moved on before the next wait: a poll arriving meanwhile finds nothing due.
+  const due: { speaker: number; line: string }[] = []
+  while (room.nextChatterAt <= now && due.length < CHATTER_CATCH_UP) {
     const speakers = room.chatters.filter((uid) => {
-      const member = memberOf(room, uid)
+      const member = members.find((m) => m.uid === uid)
       return member && !member.muted && !member.removed
     })
     if (!speakers.length || !room.lines.length) break
-    const line = room.lines[room.nextLine % room.lines.length]
-    const speaker = speakers[room.nextLine % speakers.length]
+    due.push({ line: room.lines[room.nextLine % room.lines.length], speaker: speakers[room.nextLine % speakers.length] })
     room.nextLine++
-    const picture = line.startsWith('/demo/')
-    post(state, room, speaker, picture ? MESSAGE_PICTURE : MESSAGE_TEXT, line, now)
     room.nextChatterAt += CHATTER_EVERY_MS
-    posted++
   }
   if (room.nextChatterAt <= now) room.nextChatterAt = now + CHATTER_EVERY_MS
+  for (const { speaker, line } of due) {
+    await post(db, room.id, speaker, line.startsWith('/demo/') ? MESSAGE_PICTURE : MESSAGE_TEXT, line, now)
+  }
 }
 
 /**
  * Enters the user into the room. Answers how many earlier messages the room
  * loads (0 for a new member), or null when the user was removed.
  */
-export function enterRoom(state: DemoState, roomId: number, uid: number, now: number): number | null {
-  const target = room(state, roomId)
-  if (!target) return null
-  const member = memberOf(target, uid)
-  const mark = lastId(target)
+export async function enterRoom(db: Db, state: DemoState, roomId: number, uid: number, now: number): Promise<number | null> {
+  if (!room(state, roomId)) return null
+  const member = await memberOf(db, roomId, uid)
   if (member?.removed) return null
-  if (member) {
-    member.mark = mark
-    return Math.min(RETURNING_HISTORY, target.messages.length)
+  const mark = await lastId(db, roomId)
+  if (!member) {
+    await db.insert(roomMembers).values({ roomId, uid, joinedAt: now, mark }).onConflictDoNothing()
+    return 0
   }
-  target.members.push({ uid, joinedAt: now, mark, greeted: false, muted: false, removed: false })
-  return 0
-}
-
-export function memberCount(state: DemoState, roomId: number): number {
-  return room(state, roomId)?.members.filter((m) => !m.removed).length ?? 0
+  await db
+    .update(roomMembers)
+    .set({ mark })
+    .where(and(eq(roomMembers.roomId, roomId), eq(roomMembers.uid, uid)))
+  return Math.min(RETURNING_HISTORY, await db.$count(chatMessages, eq(chatMessages.roomId, roomId)))
 }
 
 type RoomCall = { room: RoomRow; member: RoomMember } | Envelope<false>
 
 /** The room of `groupId` and the caller's membership, or the refusal. */
-function enter(ctx: UserContext): RoomCall {
+async function enter(ctx: UserContext): Promise<RoomCall> {
   const target = room(ctx.state, int(ctx.params, 'groupId'))
   if (!target) return fail('群聊不存在')
-  const member = memberOf(target, ctx.user.id)
+  const member = await memberOf(ctx.db, target.id, ctx.user.id)
   if (!member) return fail(NOT_MEMBER)
   if (member.removed) return fail(REMOVED)
   return { room: target, member }
@@ -130,39 +119,55 @@ function onePage<T>(items: T[]): Page<T> {
   return { data: items, total: items.length, current_page: 1, last_page: 1 }
 }
 
-async function moderate(ctx: UserContext, act: (target: RoomMember, name: string) => string): Promise<Envelope> {
+async function moderate(ctx: UserContext, act: (target: RoomMember, name: string) => { change: Partial<RoomMember>; msg: string }): Promise<Envelope> {
   // Looked up first: what follows is checked and changed without a wait.
   const named = await findUser(ctx.db, int(ctx.params, 'chat_uid'))
-  const found = enter(ctx)
+  const found = await enter(ctx)
   if (isRefusal(found)) return found
   const { room: target } = found
   if (!target.moderators.includes(ctx.user.id)) return fail(NOT_MODERATOR)
   const uid = int(ctx.params, 'chat_uid')
-  const member = memberOf(target, uid)
+  const member = await memberOf(ctx.db, target.id, uid)
   if (!member) return fail('该用户不在本群')
   if (uid === ctx.user.id) return fail('不能对自己操作')
   if (target.moderators.includes(uid)) return fail('不能对群管理员操作')
   const name = named?.name ?? '该用户'
-  return ok(true, act(member, name))
+  const { change, msg } = act(member, name)
+  await ctx.db
+    .update(roomMembers)
+    .set(change)
+    .where(and(eq(roomMembers.roomId, target.id), eq(roomMembers.uid, uid)))
+  return ok(true, msg)
 }
 
 export const chatModule = serverModule('chat', {
   /** Code 1 once, the first time a new member enters: the room greets them by their own message. */
-  check_chat: userAction((ctx) => {
-    const found = enter(ctx)
+  check_chat: userAction(async (ctx) => {
+    const found = await enter(ctx)
     if (isRefusal(found)) return found
-    if (found.member.greeted) return fail('已打过招呼')
-    found.member.greeted = true
+    // Once, even for two calls at once: only one of them turns the mark.
+    const greeted = await ctx.db
+      .update(roomMembers)
+      .set({ greeted: true })
+      .where(and(eq(roomMembers.roomId, found.room.id), eq(roomMembers.uid, ctx.user.id), eq(roomMembers.greeted, false)))
+      .returning()
+    if (!greeted.length) return fail('已打过招呼')
     return ok(true, '欢迎加入')
   }),
 
   /** The latest `history` messages up to the member's entry, newest first. */
   get_last_data_list: userAction(async (ctx) => {
-    const found = enter(ctx)
+    const found = await enter(ctx)
     if (isRefusal(found)) return found
     const count = Math.min(Math.max(int(ctx.params, 'history'), 0), MAX_HISTORY)
-    const upToEntry = found.room.messages.filter((m) => m.id <= found.member.mark)
-    const latest = count ? upToEntry.slice(-count).reverse() : []
+    const latest = count
+      ? await ctx.db
+          .select()
+          .from(chatMessages)
+          .where(and(eq(chatMessages.roomId, found.room.id), lte(chatMessages.id, found.member.mark)))
+          .orderBy(desc(chatMessages.id))
+          .limit(count)
+      : []
     const people = await usersByIds(
       ctx.db,
       latest.map((m) => m.uid),
@@ -175,12 +180,17 @@ export const chatModule = serverModule('chat', {
    * entered. An id beyond the newest answers an empty list.
    */
   get_last_news_data: userAction(async (ctx) => {
-    const found = enter(ctx)
+    const found = await enter(ctx)
     if (isRefusal(found)) return found
-    advanceChatters(ctx.state, found.room, ctx.config.now())
+    await advanceChatters(ctx.db, found.room, ctx.config.now())
     const asked = Math.max(int(ctx.params, 'last_id'), 0)
     const after = asked > 0 ? asked : found.member.mark
-    const newer = found.room.messages.filter((m) => m.id > after).slice(0, MAX_POLL_MESSAGES)
+    const newer = await ctx.db
+      .select()
+      .from(chatMessages)
+      .where(and(eq(chatMessages.roomId, found.room.id), gt(chatMessages.id, after)))
+      .orderBy(asc(chatMessages.id))
+      .limit(MAX_POLL_MESSAGES)
     const people = await usersByIds(
       ctx.db,
       newer.map((m) => m.uid),
@@ -189,7 +199,7 @@ export const chatModule = serverModule('chat', {
   }),
 
   send_msg: userAction(async (ctx) => {
-    const found = enter(ctx)
+    const found = await enter(ctx)
     if (isRefusal(found)) return found
     if (found.member.muted) return fail(MUTED)
     const type = int(ctx.params, 'type')
@@ -208,7 +218,7 @@ export const chatModule = serverModule('chat', {
       return fail('消息类型无效')
     }
     const now = ctx.config.now()
-    const row = post(ctx.state, found.room, ctx.user.id, type, content, now)
+    const row = await post(ctx.db, found.room.id, ctx.user.id, type, content, now)
     // Someone spoke: a seeded member answers soon.
     found.room.nextChatterAt = Math.min(found.room.nextChatterAt, now + CHATTER_REPLY_MS)
     const answer: SentMessage = { id: row.id }
@@ -217,25 +227,25 @@ export const chatModule = serverModule('chat', {
 
   /** Mutes a member, or lifts the mute. */
   jinyan: userAction(async (ctx) =>
-    moderate(ctx, (member, name) => {
-      member.muted = !member.muted
-      return member.muted ? `已将${name}禁言` : `已解除${name}的禁言`
-    }),
+    moderate(ctx, (member, name) => ({
+      change: { muted: !member.muted },
+      msg: member.muted ? `已解除${name}的禁言` : `已将${name}禁言`,
+    })),
   ),
 
   /** Removes a member from the room, or lets them back. */
   tichu: userAction(async (ctx) =>
-    moderate(ctx, (member, name) => {
-      member.removed = !member.removed
-      return member.removed ? `已将${name}踢出本群` : `已恢复${name}的成员身份`
-    }),
+    moderate(ctx, (member, name) => ({
+      change: { removed: !member.removed },
+      msg: member.removed ? `已恢复${name}的成员身份` : `已将${name}踢出本群`,
+    })),
   ),
 
   /** The members, the latest to join first. */
   get_members: userAction(async (ctx) => {
-    const found = enter(ctx)
+    const found = await enter(ctx)
     if (isRefusal(found)) return found
-    const shown = found.room.members.filter((m) => !m.removed).sort((a, b) => b.joinedAt - a.joinedAt)
+    const shown = (await membersOf(ctx.db, found.room.id)).filter((m) => !m.removed)
     const people = await usersByIds(
       ctx.db,
       shown.map((m) => m.uid),

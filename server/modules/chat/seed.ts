@@ -1,5 +1,5 @@
 import { DEMO_UID, VIP_UID } from '../../seed/users'
-import type { ChatState, MessageRow, RoomRow } from './state'
+import type { ChatState, MessageRow, RoomMember, RoomRow } from './state'
 
 const MINUTE = 60_000
 
@@ -94,21 +94,39 @@ const ROOMS: RoomSeed[] = [
 export const CHATTER_EVERY_MS = 20_000
 
 export function seedChat(now: number): ChatState {
-  let nextId = 1
   const rooms = new Map<number, RoomRow>()
   for (const seed of ROOMS) {
-    const messages: MessageRow[] = seed.past.map(([uid, content, kind], index) => ({
+    rooms.set(seed.id, {
+      id: seed.id,
+      moderators: [...seed.moderators],
+      chatters: [...seed.chatters],
+      lines: [...seed.lines],
+      nextLine: 0,
+      nextChatterAt: now + CHATTER_EVERY_MS,
+    })
+  }
+  return { rooms }
+}
+
+/** The rooms' earlier messages and their members, for the database's first start. */
+export function seedRoomRows(now: number): { messages: MessageRow[]; members: RoomMember[] } {
+  let nextId = 1
+  const messages: MessageRow[] = []
+  const members: RoomMember[] = []
+  for (const seed of ROOMS) {
+    const own: MessageRow[] = seed.past.map(([uid, content, kind], index) => ({
       id: nextId++,
+      roomId: seed.id,
       uid,
       type: kind === 'picture' ? 2 : 1,
       content,
       time: now - (seed.past.length - index) * 17 * MINUTE,
     }))
-    const last = messages.at(-1)?.id ?? 0
-    rooms.set(seed.id, {
-      id: seed.id,
-      moderators: [...seed.moderators],
-      members: seed.members.map((uid, index) => ({
+    const last = own.at(-1)?.id ?? 0
+    messages.push(...own)
+    members.push(
+      ...seed.members.map((uid, index) => ({
+        roomId: seed.id,
         uid,
         joinedAt: now - (30 - index) * 86_400_000,
         mark: last,
@@ -116,12 +134,7 @@ export function seedChat(now: number): ChatState {
         muted: false,
         removed: false,
       })),
-      messages,
-      chatters: [...seed.chatters],
-      lines: [...seed.lines],
-      nextLine: 0,
-      nextChatterAt: now + CHATTER_EVERY_MS,
-    })
+    )
   }
-  return { rooms, nextMessageId: nextId }
+  return { messages, members }
 }
