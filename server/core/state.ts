@@ -248,9 +248,10 @@ export interface MarketOrderRow {
 /**
  * What still lives in memory: the catalogue and site content (seeded the same
  * on every start), the shop, orders and payments, coupons, the community groups and
- * the rooms' seeded chatter, the member centre's notices, cards and feedback. Accounts,
- * sessions, SMS codes, the lockout and limits, the points ledger and sign-ins,
- * addresses, uploads, carts, chat messages and room members are in the database (`server/db/schema.ts`).
+ * the rooms' seeded chatter, the help and about-us texts. Accounts, sessions,
+ * SMS codes, the lockout and limits, the points ledger and sign-ins, addresses,
+ * uploads, carts, chat messages and room members, bank cards, withdrawals, the
+ * commission log, notices and feedback are in the database (`server/db/schema.ts`).
  */
 export interface DemoState {
   categories: CategoryRow[]

@@ -193,3 +193,78 @@ export const roomMembers = pgTable(
   },
   (t) => [primaryKey({ columns: [t.roomId, t.uid] })],
 )
+
+/** Bank cards for withdrawals; the one saved last is the default. */
+export const bankCards = pgTable(
+  'bank_cards',
+  {
+    id: serial('id').primaryKey(),
+    uid: integer('uid').notNull(),
+    kahao: text('kahao').notNull(),
+    xingming: text('xingming').notNull(),
+    shouji: text('shouji').notNull(),
+    kaihuhang: text('kaihuhang').notNull(),
+    kaihuzhihang: text('kaihuzhihang').notNull(),
+    updatedAt: ms('updated_at').notNull(),
+  },
+  (t) => [index('bank_cards_uid').on(t.uid)],
+)
+
+/** The commission ("奖学金") log: every change of `yong_jin` in or out. */
+export const yongjinLog = pgTable(
+  'yongjin_log',
+  {
+    id: serial('id').primaryKey(),
+    uid: integer('uid').notNull(),
+    /** 1 money in, -1 money out. */
+    symbol: integer('symbol').notNull(),
+    fen: integer('fen').notNull(),
+    mark: text('mark').notNull(),
+    time: ms('time').notNull(),
+  },
+  (t) => [index('yongjin_log_uid').on(t.uid, t.time)],
+)
+
+export const withdrawals = pgTable(
+  'withdrawals',
+  {
+    id: serial('id').primaryKey(),
+    uid: integer('uid').notNull(),
+    fen: integer('fen').notNull(),
+    cardId: integer('card_id').notNull(),
+    time: ms('time').notNull(),
+  },
+  (t) => [index('withdrawals_uid').on(t.uid, t.time)],
+)
+
+/** Notices to one user, by kind (1 system, 2 courses, 3 withdrawals). */
+export const userNotices = pgTable(
+  'user_notices',
+  {
+    id: serial('id').primaryKey(),
+    uid: integer('uid').notNull(),
+    type: integer('type').notNull(),
+    title: text('title').notNull(),
+    content: text('content').notNull(),
+    time: ms('time').notNull(),
+  },
+  (t) => [index('user_notices_uid').on(t.uid, t.type, t.time)],
+)
+
+/** Feedback and the school's replies. */
+export const feedback = pgTable(
+  'feedback',
+  {
+    id: serial('id').primaryKey(),
+    uid: integer('uid').notNull(),
+    title: text('title').notNull(),
+    content: text('content').notNull(),
+    thumbnail: text('thumbnail').notNull(),
+    phone: text('phone').notNull(),
+    createdAt: ms('created_at').notNull(),
+    reply: text('reply').notNull(),
+    thumbnailReply: text('thumbnail_reply').notNull(),
+    repliedAt: ms('replied_at'),
+  },
+  (t) => [index('feedback_uid').on(t.uid, t.createdAt)],
+)

@@ -5,12 +5,13 @@ import { seedRoomRows } from '../modules/chat/seed'
 import { createGoodsState, seedCarts } from '../modules/goods/seed'
 import { buildScoreSeed } from '../modules/score/seed'
 import { seedAddresses } from '../modules/user/addressSeed'
+import { seedMemberRows } from '../modules/user/memberSeed'
 import { buildTeam } from '../modules/user/seed'
 import { userValues } from '../core/users'
 import { buildMembers } from '../seed/members'
 import { buildUsers } from '../seed/users'
 import type { Db } from './client'
-import { addresses, carts, chatMessages, coinLog, meta, roomMembers, signIns, users } from './schema'
+import { addresses, carts, chatMessages, coinLog, feedback, meta, roomMembers, signIns, userNotices, users, yongjinLog } from './schema'
 
 const SEEDED = 'seeded_at'
 
@@ -31,6 +32,10 @@ export async function seedDatabase(db: Db, now: number): Promise<number> {
     const rooms = seedRoomRows(now)
     await tx.insert(chatMessages).values(rooms.messages)
     await tx.insert(roomMembers).values(rooms.members)
+    const member = seedMemberRows(now)
+    await tx.insert(yongjinLog).values(member.yongjinLog)
+    await tx.insert(userNotices).values(member.userNotices)
+    await tx.insert(feedback).values(member.feedback)
     // Rows added later take the ids after the seeded ones.
     for (const table of ['users', 'addresses', 'chat_messages']) {
       await tx.execute(sql`select setval(pg_get_serial_sequence(${table}, 'id'), (select max(id) from ${sql.identifier(table)}))`)

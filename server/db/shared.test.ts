@@ -1,6 +1,7 @@
 // Two demo back-ends on one database serve the same learners: what must hold
 // across processes (accounts, sessions, codes, the lockout and limits, points,
-// addresses, carts, chat) is read from the database, never from one process.
+// addresses, carts, chat, cards and withdrawals) is read from the database,
+// never from one process.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { User } from '../../src/domain/records'
@@ -60,14 +61,15 @@ describe('two servers on one database', () => {
     expect((await call<User>(two, 'user/asyncUser', {}, me)).data.coin).toBe(1201)
   })
 
-  it('let parallel withdrawals through both spend the balance only once', async () => {
+  it('share the bank cards, and let parallel withdrawals through both spend the balance only once', async () => {
     const me = await signIn(one)
     const card = { id: 0, kahao: '6222021234567890123', xingming: '林晓', shouji: '', kaihuhang: '中国工商银行', kaihuzhihang: '杭州西湖支行' }
     expect((await call(one, 'user/addBank', card, me)).code).toBe(1)
-    // The card lives in each process's memory for now: the other one gets its own.
-    expect((await call(two, 'user/addBank', card, me)).code).toBe(1)
+    expect(await call(two, 'user/addBank', card, me)).toMatchObject({ code: 0, msg: '该银行卡已添加' })
     const answers = await Promise.all([call(one, 'user/tiXianApply', { money: '30' }, me), call(two, 'user/tiXianApply', { money: '30' }, me)])
     expect(answers.filter((a) => a.code === 1)).toHaveLength(1)
     expect((await call<User>(two, 'user/asyncUser', {}, me)).data.yongJin).toBe('6.50')
+    const notices = await call<{ data: { title: string }[] }>(one, 'news/index_notice', { type: 3 }, me)
+    expect(notices.data.data.map((n) => n.title)).toEqual(['提现申请已受理：30.00元'])
   })
 })

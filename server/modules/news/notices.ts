@@ -6,17 +6,21 @@ import { fail, int, ok, pageSlice } from '../../core/envelope'
 import { defineModule, publicAction, userAction } from '../../core/registry'
 import { formatTime } from '../../core/time'
 import { absoluteHtml } from '../../core/urls'
+import { and, asc, desc, eq } from 'drizzle-orm'
+import { userNotices } from '../../db/schema'
 
 const NOTICE_KINDS = new Set([1, 2, 3])
 
 export const noticeActions = defineModule('news', {
-  index_notice: userAction((ctx) => {
+  index_notice: userAction(async (ctx) => {
     const type = int(ctx.params, 'type')
     if (!NOTICE_KINDS.has(type)) return fail('消息类型有误')
-    const list: UserNotice[] = ctx.state.member.userNotices
-      .filter((n) => n.uid === ctx.user.id && n.type === type)
-      .sort((a, b) => b.time - a.time)
-      .map((n) => ({ title: n.title, content: absoluteHtml(ctx.origin, n.content), create_time_text: formatTime(n.time) }))
+    const rows = await ctx.db
+      .select()
+      .from(userNotices)
+      .where(and(eq(userNotices.uid, ctx.user.id), eq(userNotices.type, type)))
+      .orderBy(desc(userNotices.time), asc(userNotices.id))
+    const list: UserNotice[] = rows.map((n) => ({ title: n.title, content: absoluteHtml(ctx.origin, n.content), create_time_text: formatTime(n.time) }))
     return ok({ data: list }, '获取成功')
   }),
 

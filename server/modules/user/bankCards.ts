@@ -5,36 +5,37 @@ import { fail, int, ok, text } from '../../core/envelope'
 import { defineModule, userAction } from '../../core/registry'
 import { CONTACT_PHONE } from '../feedback/feedback'
 import { cardRecord } from './money'
-import { LIMITS, type MemberState } from './memberState'
+import { and, asc, eq } from 'drizzle-orm'
+import { lockUser } from '../../core/users'
+import type { Db } from '../../db/client'
+import { bankCards } from '../../db/schema'
+import { LIMITS } from './memberState'
 
 const CARD_NUMBER = /^\d{12,19}$/
 const MAX_TEXT = 40
 
-function cardsOf(member: MemberState, uid: number): BankCard[] {
-  return member.bankCards.filter((c) => c.uid === uid).map(cardRecord)
+async function cardsOf(db: Db, uid: number): Promise<BankCard[]> {
+  return (await db.select().from(bankCards).where(eq(bankCards.uid, uid)).orderBy(asc(bankCards.id))).map(cardRecord)
 }
 
-export const bankCardActions = defineModule('user', {
-  getBankList: userAction((ctx) => {
-    return ok({ data: cardsOf(ctx.state.member, ctx.user.id) }, '获取成功')
-  }),
+const ownCard = (uid: number, id: number) => and(eq(bankCards.uid, uid), eq(bankCards.id, id))
 
-  getBankDetail: userAction((ctx) => {
-    const card = ctx.state.member.bankCards.find((c) => c.id === int(ctx.params, 'id') && c.uid === ctx.user.id)
+export const bankCardActions = defineModule('user', {
+  getBankList: userAction(async (ctx) => ok({ data: await cardsOf(ctx.db, ctx.user.id) }, '获取成功')),
+
+  getBankDetail: userAction(async (ctx) => {
+    const [card] = await ctx.db.select().from(bankCards).where(ownCard(ctx.user.id, int(ctx.params, 'id')))
     return card ? ok(cardRecord(card), '获取成功') : fail('银行卡不存在')
   }),
 
-  delBank: userAction((ctx) => {
-    const member = ctx.state.member
-    const index = member.bankCards.findIndex((c) => c.id === int(ctx.params, 'id') && c.uid === ctx.user.id)
-    if (index < 0) return fail('银行卡不存在')
-    member.bankCards.splice(index, 1)
-    return ok(cardsOf(member, ctx.user.id), '删除成功')
+  delBank: userAction(async (ctx) => {
+    const gone = await ctx.db.delete(bankCards).where(ownCard(ctx.user.id, int(ctx.params, 'id'))).returning()
+    if (!gone.length) return fail('银行卡不存在')
+    return ok(await cardsOf(ctx.db, ctx.user.id), '删除成功')
   }),
 
-  addBank: userAction((ctx) => {
+  addBank: userAction(async (ctx) => {
     const { params, user } = ctx
-    const member = ctx.state.member
     const kahao = text(params, 'kahao').replace(/\s+/g, '')
     const xingming = text(params, 'xingming')
     const kaihuhang = text(params, 'kaihuhang')
@@ -48,16 +49,22 @@ export const bankCardActions = defineModule('user', {
     const now = ctx.config.now()
     const shouji = text(params, 'shouji') || user.phone
     if (!CONTACT_PHONE.test(shouji)) return fail('请输入正确的手机号')
-    const mine = member.bankCards.filter((c) => c.uid === user.id)
-    if (mine.some((c) => c.kahao === kahao && c.id !== id)) return fail('该银行卡已添加')
-    if (id) {
-      const card = mine.find((c) => c.id === id)
-      if (!card) return fail('银行卡不存在')
-      Object.assign(card, { kahao, xingming, shouji, kaihuhang, kaihuzhihang, updatedAt: now })
-    } else {
-      if (mine.length >= LIMITS.bankCardsPerUser) return fail(`最多添加${LIMITS.bankCardsPerUser}张银行卡`)
-      member.bankCards.push({ id: member.nextId.bankCard++, uid: user.id, kahao, xingming, shouji, kaihuhang, kaihuzhihang, updatedAt: now })
-    }
-    return ok(cardsOf(member, user.id), '保存成功')
+    const saved = await ctx.db.transaction(async (tx) => {
+      // One user's saves queue behind each other: the count and the one card per number hold.
+      await lockUser(tx, user.id)
+      const mine = await tx.select().from(bankCards).where(eq(bankCards.uid, user.id))
+      if (mine.some((c) => c.kahao === kahao && c.id !== id)) return fail('该银行卡已添加')
+      const fields = { kahao, xingming, shouji, kaihuhang, kaihuzhihang, updatedAt: now }
+      if (id) {
+        if (!mine.some((c) => c.id === id)) return fail('银行卡不存在')
+        await tx.update(bankCards).set(fields).where(ownCard(user.id, id))
+      } else {
+        if (mine.length >= LIMITS.bankCardsPerUser) return fail(`最多添加${LIMITS.bankCardsPerUser}张银行卡`)
+        await tx.insert(bankCards).values({ uid: user.id, ...fields })
+      }
+      return null
+    })
+    if (saved) return saved
+    return ok(await cardsOf(ctx.db, user.id), '保存成功')
   }),
 })

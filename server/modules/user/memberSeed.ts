@@ -3,7 +3,7 @@
 
 import { DAY, MINUTE } from '../../core/time'
 import { DEMO_UID, VIP_UID } from '../../seed/users'
-import type { MemberState, YongjinRow } from './memberState'
+import type { FeedbackRow, MemberState, UserNoticeRow, YongjinRow } from './memberState'
 
 export const HELP_CATEGORY = 31
 
@@ -37,6 +37,20 @@ function entry(uid: number, symbol: 1 | -1, yuan: string, mark: string, time: nu
 }
 
 export function buildMemberState(now: number): MemberState {
+  return {
+    help: helpTitles.map(([title, content], i) => ({
+      id: i + 1,
+      category: HELP_CATEGORY,
+      title,
+      content,
+      time: now - (helpTitles.length - i) * 7 * DAY - i * 37 * MINUTE,
+    })),
+    aboutUs: ABOUT_US,
+  }
+}
+
+/** The member centre's rows for the database's first start. */
+export function seedMemberRows(now: number): { yongjinLog: YongjinRow[]; userNotices: UserNoticeRow[]; feedback: Omit<FeedbackRow, 'id'>[] } {
   const yongjinLog: YongjinRow[] = [
     entry(DEMO_UID, 1, '30.00', '一级推广佣金：会员小周开通年费VIP', now - 40 * DAY),
     entry(DEMO_UID, 1, '12.50', '二级推广佣金：学员购买《楷书入门》', now - 21 * DAY),
@@ -45,9 +59,7 @@ export function buildMemberState(now: number): MemberState {
     entry(VIP_UID, 1, '40.00', '一级推广佣金：学员购买商品', now - 12 * DAY),
   ]
   return {
-    bankCards: [],
     yongjinLog,
-    withdrawals: [],
     userNotices: [
       { uid: DEMO_UID, type: 1, title: '欢迎加入Tuvo教育', content: '<p>亲爱的学员，欢迎加入Tuvo教育！每日签到可领积分，积分下单可抵现。</p>', time: now - 60 * DAY },
       { uid: DEMO_UID, type: 1, title: '系统维护通知', content: '<p>为提升服务质量，平台将于本周日凌晨2:00-4:00进行系统维护，届时部分功能暂停使用。</p>', time: now - 3 * DAY },
@@ -56,7 +68,6 @@ export function buildMemberState(now: number): MemberState {
     ],
     feedback: [
       {
-        id: 1,
         uid: DEMO_UID,
         title: '视频播放偶尔卡顿',
         content: '晚上八点左右观看课程视频时偶尔会卡顿，希望能优化一下。',
@@ -68,14 +79,5 @@ export function buildMemberState(now: number): MemberState {
         repliedAt: now - 5 * DAY,
       },
     ],
-    help: helpTitles.map(([title, content], i) => ({
-      id: i + 1,
-      category: HELP_CATEGORY,
-      title,
-      content,
-      time: now - (helpTitles.length - i) * 7 * DAY - i * 37 * MINUTE,
-    })),
-    aboutUs: ABOUT_US,
-    nextId: { bankCard: 1, feedback: 2, withdrawal: 1 },
   }
 }

@@ -1,55 +1,15 @@
-// The member centre's slice of the demo state: commission log and
-// withdrawals, bank cards, notices to users, feedback, help and about-us.
-// Every list is bounded; the oldest rows go first.
+// The member centre: commission log and withdrawals, bank cards, notices to
+// users and feedback are tables of the database (bounded in SQL, the oldest
+// rows first); the help and about-us texts are seeded in memory.
+import { sql } from 'drizzle-orm'
+import type { Db } from '../../db/client'
+import { bankCards, feedback, userNotices, withdrawals, yongjinLog } from '../../db/schema'
 
-export interface BankCardRow {
-  id: number
-  uid: number
-  kahao: string
-  xingming: string
-  shouji: string
-  kaihuhang: string
-  kaihuzhihang: string
-  updatedAt: number
-}
-
-export interface YongjinRow {
-  uid: number
-  /** 1 money in, -1 money out. */
-  symbol: 1 | -1
-  fen: number
-  mark: string
-  time: number
-}
-
-export interface WithdrawalRow {
-  id: number
-  uid: number
-  fen: number
-  cardId: number
-  time: number
-}
-
-export interface UserNoticeRow {
-  uid: number
-  type: number
-  title: string
-  content: string
-  time: number
-}
-
-export interface FeedbackRow {
-  id: number
-  uid: number
-  title: string
-  content: string
-  thumbnail: string
-  phone: string
-  createdAt: number
-  reply: string
-  thumbnailReply: string
-  repliedAt: number | null
-}
+export type BankCardRow = typeof bankCards.$inferSelect
+export type YongjinRow = Omit<typeof yongjinLog.$inferInsert, 'id'>
+export type WithdrawalRow = typeof withdrawals.$inferSelect
+export type UserNoticeRow = Omit<typeof userNotices.$inferInsert, 'id'>
+export type FeedbackRow = typeof feedback.$inferSelect
 
 export interface HelpArticleRow {
   id: number
@@ -59,15 +19,10 @@ export interface HelpArticleRow {
   time: number
 }
 
+/** What stays in memory: the help articles and the about-us text, the same on every start. */
 export interface MemberState {
-  bankCards: BankCardRow[]
-  yongjinLog: YongjinRow[]
-  withdrawals: WithdrawalRow[]
-  userNotices: UserNoticeRow[]
-  feedback: FeedbackRow[]
   help: HelpArticleRow[]
   aboutUs: string
-  nextId: { bankCard: number; feedback: number; withdrawal: number }
 }
 
 export const LIMITS = {
@@ -79,8 +34,17 @@ export const LIMITS = {
   feedback: 5000,
 } as const
 
-/** Appends a row, dropping the oldest ones past the limit. */
-export function pushBounded<T>(rows: T[], row: T, limit: number): void {
-  rows.push(row)
-  if (rows.length > limit) rows.splice(0, rows.length - limit)
+/** Writes a commission log line; the oldest go past the limit. */
+export async function logYongjin(db: Db, row: YongjinRow): Promise<void> {
+  await db.insert(yongjinLog).values(row)
+  await db.execute(sql`delete from ${yongjinLog} where ${yongjinLog.id} <= (select max(${yongjinLog.id}) from ${yongjinLog}) - ${LIMITS.yongjinLog}`)
+}
+
+/** A notice to the user; past its kind's limit the user's oldest of that kind goes. */
+export async function pushNotice(db: Db, row: UserNoticeRow): Promise<void> {
+  await db.insert(userNotices).values(row)
+  await db.execute(sql`
+    delete from ${userNotices} where ${userNotices.id} in (
+      select ${userNotices.id} from ${userNotices} where ${userNotices.uid} = ${row.uid} and ${userNotices.type} = ${row.type}
+      order by ${userNotices.time} desc, ${userNotices.id} desc offset ${LIMITS.noticesPerKind})`)
 }
