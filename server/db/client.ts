@@ -2,7 +2,8 @@
 // a real Postgres through node-postgres with DATABASE_URL. Both speak the same
 // schema and the same typed queries; the migrations run at every start.
 import { randomBytes } from 'node:crypto'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { PGlite } from '@electric-sql/pglite'
 import { getTableName, is, sql, type SQL } from 'drizzle-orm'
@@ -39,11 +40,55 @@ export type Where = { url: string; schema?: string; temporary?: boolean } | { da
 /** Opens the database and brings its schema up to date. */
 export async function openDatabase(where: Where): Promise<Database> {
   if ('url' in where) return openPostgres(where.url, where.schema, where.temporary)
-  if ('dataDir' in where) mkdirSync(where.dataDir, { recursive: true })
-  const client = await PGlite.create('dataDir' in where ? where.dataDir : undefined)
-  const db = drizzlePglite({ client, schema })
-  await migratePglite(db, { migrationsFolder: MIGRATIONS_DIR })
-  return { db: db as unknown as Db, kind: 'pglite', close: () => client.close() }
+  const release = 'dataDir' in where ? holdDataDir(where.dataDir) : () => {}
+  try {
+    const client = await PGlite.create('dataDir' in where ? where.dataDir : undefined)
+    const db = drizzlePglite({ client, schema })
+    await migratePglite(db, { migrationsFolder: MIGRATIONS_DIR })
+    return {
+      db: db as unknown as Db,
+      kind: 'pglite',
+      close: async () => {
+        await client.close()
+        release()
+      },
+    }
+  } catch (err) {
+    release()
+    throw err
+  }
+}
+
+/**
+ * PGlite is one process's database: a second process on the same folder would
+ * corrupt it. The folder holds the owner's process id while it is open; a
+ * folder left held by a process that is gone is taken over.
+ */
+function holdDataDir(dataDir: string): () => void {
+  mkdirSync(dataDir, { recursive: true })
+  const lock = join(dataDir, 'demo.pid')
+  for (;;) {
+    try {
+      writeFileSync(lock, String(process.pid), { flag: 'wx' })
+      return () => rmSync(lock, { force: true })
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err
+    }
+    const owner = Number(readFileSync(lock, 'utf8'))
+    if (owner && isRunning(owner)) {
+      throw new Error(`${dataDir} is in use by process ${owner}: one demo back-end per DATA_DIR (several processes share a DATABASE_URL)`)
+    }
+    rmSync(lock, { force: true })
+  }
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM'
+  }
 }
 
 async function openPostgres(url: string, own?: string, temporary = false): Promise<Database> {
