@@ -194,13 +194,6 @@ export interface VipPaymentRow extends PayOrderBase {
 
 export type PayOrderRow = CourseOrderRow | GoodsPaymentRow | VipPaymentRow
 
-export interface ViewLogRow {
-  uid: number
-  courseId: number
-  lessonId: number
-  updatedAt: number
-}
-
 export interface FavouriteRow {
   uid: number
   courseId: number
@@ -251,7 +244,7 @@ export interface MarketOrderRow {
  * the rooms' seeded chatter, the help and about-us texts. Accounts, sessions,
  * SMS codes, the lockout and limits, the points ledger and sign-ins, addresses,
  * uploads, carts, chat messages and room members, bank cards, withdrawals, the
- * commission log, notices and feedback are in the database (`server/db/schema.ts`).
+ * commission log, notices, feedback and the viewing logs are in the database (`server/db/schema.ts`).
  */
 export interface DemoState {
   categories: CategoryRow[]
@@ -267,8 +260,6 @@ export interface DemoState {
   coupons: CouponRow[]
   purchases: PurchaseRow[]
   payOrders: Map<string, PayOrderRow>
-  viewLogs: ViewLogRow[]
-  teacherViews: Map<number, number[]>
   favourites: FavouriteRow[]
   vipPlans: VipPlanRow[]
   marketOrders: MarketOrderRow[]

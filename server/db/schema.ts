@@ -268,3 +268,26 @@ export const feedback = pgTable(
   },
   (t) => [index('feedback_uid').on(t.uid, t.createdAt)],
 )
+
+/** The lessons a learner watched lately (the study record), the newest use first. */
+export const viewLogs = pgTable(
+  'view_logs',
+  {
+    uid: integer('uid').notNull(),
+    courseId: integer('course_id').notNull(),
+    lessonId: integer('lesson_id').notNull(),
+    updatedAt: ms('updated_at').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.uid, t.courseId, t.lessonId] }), index('view_logs_uid').on(t.uid, t.updatedAt)],
+)
+
+/** The teachers' pages a learner opened lately. */
+export const teacherViews = pgTable(
+  'teacher_views',
+  {
+    uid: integer('uid').notNull(),
+    teacherId: integer('teacher_id').notNull(),
+    viewedAt: ms('viewed_at').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.uid, t.teacherId] }), index('teacher_views_uid').on(t.uid, t.viewedAt)],
+)

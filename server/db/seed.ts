@@ -9,9 +9,9 @@ import { seedMemberRows } from '../modules/user/memberSeed'
 import { buildTeam } from '../modules/user/seed'
 import { userValues } from '../core/users'
 import { buildMembers } from '../seed/members'
-import { buildUsers } from '../seed/users'
+import { buildUsers, DEMO_UID, demoTeacherViews } from '../seed/users'
 import type { Db } from './client'
-import { addresses, carts, chatMessages, coinLog, feedback, meta, roomMembers, signIns, userNotices, users, yongjinLog } from './schema'
+import { addresses, carts, chatMessages, coinLog, feedback, meta, roomMembers, signIns, teacherViews, userNotices, users, yongjinLog } from './schema'
 
 const SEEDED = 'seeded_at'
 
@@ -36,6 +36,8 @@ export async function seedDatabase(db: Db, now: number): Promise<number> {
     await tx.insert(yongjinLog).values(member.yongjinLog)
     await tx.insert(userNotices).values(member.userNotices)
     await tx.insert(feedback).values(member.feedback)
+    // The newest first: a minute apart, before the first start.
+    await tx.insert(teacherViews).values(demoTeacherViews.map((teacherId, i) => ({ uid: DEMO_UID, teacherId, viewedAt: now - (i + 1) * 60_000 })))
     // Rows added later take the ids after the seeded ones.
     for (const table of ['users', 'addresses', 'chat_messages']) {
       await tx.execute(sql`select setval(pg_get_serial_sequence(${table}, 'id'), (select max(id) from ${sql.identifier(table)}))`)

@@ -11,7 +11,7 @@ import { teachers } from './teachers'
 import { seedChat } from '../modules/chat/seed'
 import { seedShequ } from '../modules/shequ/seed'
 import { seedZuopin } from '../modules/zuopin/seed'
-import { buildCoupons, DEMO_UID, demoCourseFavourites, demoTeacherViews } from './users'
+import { buildCoupons, demoCourseFavourites } from './users'
 import { buildMarketOrders } from '../modules/market/seed'
 import { buildVipPlans } from '../modules/user/seed'
 
@@ -34,8 +34,6 @@ export function createState(now: number): DemoState {
     coupons,
     purchases: [],
     payOrders: new BoundedMap(TABLE_LIMITS.payOrders),
-    viewLogs: [],
-    teacherViews: new Map([[DEMO_UID, [...demoTeacherViews]]]),
     favourites: demoCourseFavourites(now),
     vipPlans: buildVipPlans(),
     marketOrders: buildMarketOrders(now),

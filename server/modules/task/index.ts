@@ -21,6 +21,8 @@ import { newOrderNo, PAY_TYPES, providerOrderInfo, type Payable } from '../../co
 import type { CourseOrderRow, CourseRow, DemoState, LessonRow, UserRow } from '../../core/state'
 import { findCourse, findTeacher } from '../../core/state'
 import { takeCoin } from '../../core/users'
+import { desc, eq, sql } from 'drizzle-orm'
+import { viewLogs } from '../../db/schema'
 import { Refused } from '../../core/payments'
 import { formatTime } from '../../core/time'
 import { absolute } from '../../core/urls'
@@ -138,27 +140,30 @@ export const taskModule = serverModule('task', {
     return ok(list, '获取成功')
   }),
 
-  set_tuvo_task_view_log: userAction((ctx) => {
+  set_tuvo_task_view_log: userAction(async (ctx) => {
     const { state, user } = ctx
     const course = findCourse(state, int(ctx.params, 'task_id'))
     const lesson = course && lessonOf(course, int(ctx.params, 'task_item_id'))
     if (!course || !lesson) return fail('课节不存在')
     const now = ctx.config.now()
-    const entry = state.viewLogs.find((v) => v.uid === user.id && v.courseId === course.id && v.lessonId === lesson.id)
-    if (entry) entry.updatedAt = now
-    else state.viewLogs.push({ uid: user.id, courseId: course.id, lessonId: lesson.id, updatedAt: now })
-    const mine = state.viewLogs.filter((v) => v.uid === user.id)
-    if (mine.length > VIEW_LOG_LIMIT) {
-      const oldest = mine.reduce((a, b) => (a.updatedAt <= b.updatedAt ? a : b))
-      state.viewLogs.splice(state.viewLogs.indexOf(oldest), 1)
-    }
+    await ctx.db.transaction(async (tx) => {
+      await tx
+        .insert(viewLogs)
+        .values({ uid: user.id, courseId: course.id, lessonId: lesson.id, updatedAt: now })
+        .onConflictDoUpdate({ target: [viewLogs.uid, viewLogs.courseId, viewLogs.lessonId], set: { updatedAt: now } })
+      // The user's oldest go past the limit.
+      await tx.execute(sql`
+        delete from ${viewLogs} where (${viewLogs.uid}, ${viewLogs.courseId}, ${viewLogs.lessonId}) in (
+          select ${viewLogs.uid}, ${viewLogs.courseId}, ${viewLogs.lessonId} from ${viewLogs} where ${viewLogs.uid} = ${user.id}
+          order by ${viewLogs.updatedAt} desc offset ${VIEW_LOG_LIMIT})`)
+    })
     return ok(true, '记录成功')
   }),
 
-  get_tuvo_task_view_log: userAction((ctx) => {
+  get_tuvo_task_view_log: userAction(async (ctx) => {
     const { state, user, origin } = ctx
     const entries: ViewLogEntry[] = []
-    const mine = state.viewLogs.filter((v) => v.uid === user.id).sort((a, b) => b.updatedAt - a.updatedAt)
+    const mine = await ctx.db.select().from(viewLogs).where(eq(viewLogs.uid, user.id)).orderBy(desc(viewLogs.updatedAt))
     for (const log of mine) {
       const course = findCourse(state, log.courseId)
       const lesson = course && lessonOf(course, log.lessonId)

@@ -5,14 +5,24 @@ import { serverModule, publicAction, userAction } from '../../core/registry'
 import type { DemoState, TeacherRow } from '../../core/state'
 import { findCategory, findTeacher } from '../../core/state'
 import { absolute, absoluteHtml } from '../../core/urls'
+import { desc, eq, sql } from 'drizzle-orm'
+import type { Db } from '../../db/client'
+import { teacherViews } from '../../db/schema'
 
 const VIEW_LOG_LIMIT = 20
 
 /** Remembers that the user opened a teacher's page; the newest comes first. */
-export function recordTeacherView(state: DemoState, uid: number, teacherId: number): void {
-  const list = (state.teacherViews.get(uid) ?? []).filter((id) => id !== teacherId)
-  list.unshift(teacherId)
-  state.teacherViews.set(uid, list.slice(0, VIEW_LOG_LIMIT))
+export async function recordTeacherView(db: Db, uid: number, teacherId: number, now: number): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx
+      .insert(teacherViews)
+      .values({ uid, teacherId, viewedAt: now })
+      .onConflictDoUpdate({ target: [teacherViews.uid, teacherViews.teacherId], set: { viewedAt: now } })
+    await tx.execute(sql`
+      delete from ${teacherViews} where ${teacherViews.uid} = ${uid} and ${teacherViews.teacherId} in (
+        select ${teacherViews.teacherId} from ${teacherViews} where ${teacherViews.uid} = ${uid}
+        order by ${teacherViews.viewedAt} desc offset ${VIEW_LOG_LIMIT})`)
+  })
 }
 
 /** The discover tab's hot teachers: those whose courses sold most. */
@@ -33,10 +43,10 @@ export const teacherModule = serverModule('teacher', {
   }),
 
   /** One teacher; a signed-in visit goes into the user's viewing log. */
-  detail: publicAction((ctx) => {
+  detail: publicAction(async (ctx) => {
     const teacher = findTeacher(ctx.state, int(ctx.params, 'id'))
     if (!teacher) return fail('讲师不存在')
-    if (ctx.user) recordTeacherView(ctx.state, ctx.user.id, teacher.id)
+    if (ctx.user) await recordTeacherView(ctx.db, ctx.user.id, teacher.id, ctx.config.now())
     return ok({ ...teacherRecord(ctx.state, ctx.origin, teacher), intro: absoluteHtml(ctx.origin, teacher.intro) }, '获取成功')
   }),
 
@@ -52,11 +62,16 @@ export const teacherModule = serverModule('teacher', {
     return ok(matches.map((t) => teacherRecord(state, ctx.origin, t)), '获取成功')
   }),
 
-  get_tuvo_teacher_view_log: userAction((ctx) => {
+  get_tuvo_teacher_view_log: userAction(async (ctx) => {
     const { state, user } = ctx
     const limit = int(ctx.params, 'limit', 10)
-    const teachers = (state.teacherViews.get(user.id) ?? [])
-      .map((id) => findTeacher(state, id))
+    const viewed = await ctx.db
+      .select()
+      .from(teacherViews)
+      .where(eq(teacherViews.uid, user.id))
+      .orderBy(desc(teacherViews.viewedAt))
+    const teachers = viewed
+      .map((row) => findTeacher(state, row.teacherId))
       .filter((t) => t !== undefined)
       .slice(0, Math.max(1, limit))
     return ok(teachers.map((t) => teacherRecord(state, ctx.origin, t)), '获取成功')

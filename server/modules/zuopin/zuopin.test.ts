@@ -5,7 +5,8 @@ import type { Paihang, Work } from '../../../src/domain/discover'
 import type { Teacher } from '../../../src/domain/records'
 import { VIP_PHONE } from '../../seed/users'
 import { call, fetchOwn, newServer, ORIGIN, signIn } from '../../testkit'
-import { users } from '../../db/schema'
+import { desc, eq } from 'drizzle-orm'
+import { teacherViews, users } from '../../db/schema'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -25,7 +26,8 @@ describe('teachers', () => {
     const detail = (await call<Teacher>(app, 'teacher/detail', { id: 1 }, session)).data
     expect(detail).toMatchObject({ name: '王雅书', cidData: { name: '书法' } })
     expect(detail.content).toContain(`src="${ORIGIN}/demo/img/teacher-1.jpg"`)
-    expect(app.demoState.teacherViews.get(session.uid)?.[0]).toBe(1)
+    const [latest] = await app.demoDb.select().from(teacherViews).where(eq(teacherViews.uid, session.uid)).orderBy(desc(teacherViews.viewedAt)).limit(1)
+    expect(latest.teacherId).toBe(1)
     expect(await call(app, 'teacher/detail', { id: 999 })).toMatchObject({ code: 0, msg: '讲师不存在' })
   })
 })
