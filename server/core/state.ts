@@ -8,6 +8,7 @@ import type { ZuopinState } from '../modules/zuopin/state'
 // that requests can grow is bounded (core/bounded.ts).
 
 import type { MemberState } from '../modules/user/memberState'
+import type { coupons } from '../db/schema'
 
 export interface UserRow {
   id: number
@@ -126,19 +127,7 @@ export interface CampusRow {
   xuanchuanshipin: string
 }
 
-export interface CouponRow {
-  id: number
-  uid: number
-  name: string
-  /** The order amount from which the coupon applies. */
-  full: number
-  /** The yuan it takes off. */
-  how: number
-  endsAt: number
-  used: boolean
-  /** Where it came from; "general" is the one-per-user claim of the home page. */
-  source: 'seed' | 'general'
-}
+export type CouponRow = typeof coupons.$inferSelect
 
 export interface PurchaseRow {
   uid: number
@@ -240,11 +229,11 @@ export interface MarketOrderRow {
 
 /**
  * What still lives in memory: the catalogue and site content (seeded the same
- * on every start), the shop, orders and payments, coupons, the community groups and
+ * on every start), the shop, orders and payments, the community groups and
  * the rooms' seeded chatter, the help and about-us texts. Accounts, sessions,
  * SMS codes, the lockout and limits, the points ledger and sign-ins, addresses,
  * uploads, carts, chat messages and room members, bank cards, withdrawals, the
- * commission log, notices, feedback and the viewing logs are in the database (`server/db/schema.ts`).
+ * commission log, notices, feedback, the viewing logs and coupons are in the database (`server/db/schema.ts`).
  */
 export interface DemoState {
   categories: CategoryRow[]
@@ -257,7 +246,6 @@ export interface DemoState {
   lives: LiveRow[]
   agreement: string
   campus: CampusRow
-  coupons: CouponRow[]
   purchases: PurchaseRow[]
   payOrders: Map<string, PayOrderRow>
   favourites: FavouriteRow[]
@@ -270,7 +258,6 @@ export interface DemoState {
   goods: GoodsState
   /** When this state was seeded: what happens after it is the demo's own doing. */
   startedAt: number
-  nextId: { coupon: number }
 }
 
 export function findCourse(state: DemoState, id: number): CourseRow | undefined {

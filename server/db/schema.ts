@@ -291,3 +291,22 @@ export const teacherViews = pgTable(
   },
   (t) => [primaryKey({ columns: [t.uid, t.teacherId] }), index('teacher_views_uid').on(t.uid, t.viewedAt)],
 )
+
+/** The users' coupons; a used one stays, marked. */
+export const coupons = pgTable(
+  'coupons',
+  {
+    id: serial('id').primaryKey(),
+    uid: integer('uid').notNull(),
+    name: text('name').notNull(),
+    /** The order amount from which the coupon applies. */
+    full: numeric('full', { precision: 10, scale: 2, mode: 'number' }).notNull(),
+    /** The yuan it takes off. */
+    how: numeric('how', { precision: 10, scale: 2, mode: 'number' }).notNull(),
+    endsAt: ms('ends_at').notNull(),
+    used: boolean('used').notNull().default(false),
+    /** Where it came from; "general" is the one-per-user claim of the home page. */
+    source: text('source').$type<'seed' | 'general'>().notNull(),
+  },
+  (t) => [index('coupons_uid').on(t.uid)],
+)

@@ -9,9 +9,9 @@ import { seedMemberRows } from '../modules/user/memberSeed'
 import { buildTeam } from '../modules/user/seed'
 import { userValues } from '../core/users'
 import { buildMembers } from '../seed/members'
-import { buildUsers, DEMO_UID, demoTeacherViews } from '../seed/users'
+import { buildCoupons, buildUsers, DEMO_UID, demoTeacherViews } from '../seed/users'
 import type { Db } from './client'
-import { addresses, carts, chatMessages, coinLog, feedback, meta, roomMembers, signIns, teacherViews, userNotices, users, yongjinLog } from './schema'
+import { addresses, carts, chatMessages, coinLog, coupons, feedback, meta, roomMembers, signIns, teacherViews, userNotices, users, yongjinLog } from './schema'
 
 const SEEDED = 'seeded_at'
 
@@ -36,10 +36,11 @@ export async function seedDatabase(db: Db, now: number): Promise<number> {
     await tx.insert(yongjinLog).values(member.yongjinLog)
     await tx.insert(userNotices).values(member.userNotices)
     await tx.insert(feedback).values(member.feedback)
+    await tx.insert(coupons).values(buildCoupons())
     // The newest first: a minute apart, before the first start.
     await tx.insert(teacherViews).values(demoTeacherViews.map((teacherId, i) => ({ uid: DEMO_UID, teacherId, viewedAt: now - (i + 1) * 60_000 })))
     // Rows added later take the ids after the seeded ones.
-    for (const table of ['users', 'addresses', 'chat_messages']) {
+    for (const table of ['users', 'addresses', 'chat_messages', 'coupons']) {
       await tx.execute(sql`select setval(pg_get_serial_sequence(${table}, 'id'), (select max(id) from ${sql.identifier(table)}))`)
     }
     await tx.insert(meta).values({ key: SEEDED, value: String(now) })

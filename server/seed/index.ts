@@ -11,14 +11,13 @@ import { teachers } from './teachers'
 import { seedChat } from '../modules/chat/seed'
 import { seedShequ } from '../modules/shequ/seed'
 import { seedZuopin } from '../modules/zuopin/seed'
-import { buildCoupons, demoCourseFavourites } from './users'
+import { demoCourseFavourites } from './users'
 import { buildMarketOrders } from '../modules/market/seed'
 import { buildVipPlans } from '../modules/user/seed'
 
 /** A fresh state; the same content on every start, times relative to `now`. */
 export function createState(now: number): DemoState {
   const courses = buildCourses()
-  const coupons = buildCoupons()
   const goods = createGoodsState(now)
   return {
     categories: categories.map((c) => ({ ...c })),
@@ -31,7 +30,6 @@ export function createState(now: number): DemoState {
     lives: buildLives(now),
     agreement,
     campus: { ...campus },
-    coupons,
     purchases: [],
     payOrders: new BoundedMap(TABLE_LIMITS.payOrders),
     favourites: demoCourseFavourites(now),
@@ -43,6 +41,5 @@ export function createState(now: number): DemoState {
     member: buildMemberState(now),
     goods,
     startedAt: now,
-    nextId: { coupon: Math.max(...coupons.map((c) => c.id)) + 1 },
   }
 }

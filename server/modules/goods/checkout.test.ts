@@ -7,7 +7,7 @@ import { call, fetchOwn, newServer, signIn, type Session } from '../../testkit'
 import { DEMO_UID, VIP_PHONE } from '../../seed/users'
 import { ORDER_POINTS } from '../score/award'
 import { eq } from 'drizzle-orm'
-import { addresses, users } from '../../db/schema'
+import { addresses, coupons, users } from '../../db/schema'
 
 let app: FastifyInstance
 let session: Session
@@ -68,7 +68,7 @@ describe('pricing a goods order', () => {
     // 满30减5 and 满100减20: on 86 yuan only the first applies.
     expect(created.data).toMatchObject({ deduction: 5, amount: CART_TOTAL - 5 + 8 })
     await notify(created.data)
-    expect(app.demoState.coupons.find((c) => c.id === 1)?.used).toBe(true)
+    expect((await app.demoDb.select().from(coupons).where(eq(coupons.id, 1)))[0].used).toBe(true)
   })
 
   it('orders only the goods of a buy-now and leaves the rest of the cart', async () => {
@@ -142,10 +142,10 @@ describe('refusing a goods order', () => {
       await app.demoDb.update(users).set({ coin: 99 }).where(eq(users.id, DEMO_UID))
     }, { dikouIndex: 2 }, '积分不足，无法抵扣'],
     ['a coupon when none fits', async () => {
-      for (const c of app.demoState.coupons) c.used = true
+      await app.demoDb.update(coupons).set({ used: true })
     }, { dikouIndex: 1 }, '暂无可用优惠券'],
     ['a deduction larger than the goods total', async () => {
-      app.demoState.coupons.push({ id: 99, uid: DEMO_UID, name: '大额券', full: 0, how: 200, endsAt: Date.now() + 86_400_000, used: false, source: 'seed' })
+      await app.demoDb.insert(coupons).values({ uid: DEMO_UID, name: '大额券', full: 0, how: 200, endsAt: Date.now() + 86_400_000, source: 'seed' })
     }, { dikouIndex: 1 }, '抵扣金额不能大于商品金额'],
     ['a quantity above the stock', async () => {
       app.demoState.goods.goods.find((g) => g.id === 24)!.stock = 1

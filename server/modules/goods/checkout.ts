@@ -4,7 +4,7 @@ import { cartTotal, goodsCharge, postage } from '../../../src/domain/cart'
 import { GOODS_ORDER_TO_SHIP, GOODS_ORDER_UNPAID, QUHUO_PICKUP, QUHUO_POST } from '../../../src/domain/goods'
 import { canUseCoin, coin2money, deductionFor, DIKOU_COUPON, DIKOU_NONE, DIKOU_POINTS, toFen, yuan, type DikouIndex } from '../../../src/domain/money'
 import { fail, int, ok, text } from '../../core/envelope'
-import { bestCoupon } from '../../core/coupons'
+import { bestOf, returnCoupon, spendCoupon, unspentCoupons } from '../../core/coupons'
 import { newOrderNo, PAY_TYPES, providerOrderInfo, Refused, type Payable } from '../../core/payments'
 import { defineModule, publicAction, userAction } from '../../core/registry'
 import type { DemoState, GoodsPaymentRow, UserRow } from '../../core/state'
@@ -35,12 +35,6 @@ function stockRefusal(state: DemoState, order: GoodsOrderRow): string | null {
   return null
 }
 
-/** Why the coupon or the stock the order needs is no longer there, or null. */
-function heldRefusal(state: DemoState, order: GoodsOrderRow): string | null {
-  const coupon = order.couponId == null ? null : state.coupons.find((c) => c.id === order.couponId)
-  if (order.couponId != null && (!coupon || coupon.used)) return '优惠券已被使用，订单未完成'
-  return stockRefusal(state, order)
-}
 
 /**
  * Spends the coupon, the points and the balance, takes the goods out of stock
@@ -48,15 +42,14 @@ function heldRefusal(state: DemoState, order: GoodsOrderRow): string | null {
  * locked), or nothing and the refusal.
  */
 async function settle(tx: Db, state: DemoState, user: UserRow, order: GoodsOrderRow, now: number): Promise<string | null> {
-  const refusal = heldRefusal(state, order)
+  const refusal = stockRefusal(state, order)
   if (refusal) return refusal
-  if (!(await takeCoin(tx, user.id, order.coinUsed))) return '积分不足，订单未完成'
+  if (order.couponId != null && !(await spendCoupon(tx, order.couponId))) return '优惠券已被使用，订单未完成'
+  if (!(await takeCoin(tx, user.id, order.coinUsed))) throw new Refused('积分不足，订单未完成')
   if (!(await takeYongjin(tx, user.id, toFen(order.balanceUsed)))) throw new Refused('奖学金余额不足，订单未完成')
   // Asked again after the waits above, then changed before the next one.
-  const meanwhile = order.status === GOODS_ORDER_UNPAID ? heldRefusal(state, order) : '订单已失效'
+  const meanwhile = order.status === GOODS_ORDER_UNPAID ? stockRefusal(state, order) : '订单已失效'
   if (meanwhile) throw new Refused(meanwhile)
-  const coupon = order.couponId == null ? null : state.coupons.find((c) => c.id === order.couponId)
-  if (coupon) coupon.used = true
   for (const line of order.lines) {
     const goods = findGoods(state.goods, line.gid)
     if (goods) {
@@ -93,8 +86,6 @@ async function settleNow(db: Db, state: DemoState, user: UserRow, order: GoodsOr
  * are taken back as far as the user still has them.
  */
 export async function giveBack(db: Db, state: DemoState, order: GoodsOrderRow, now: number): Promise<void> {
-  const coupon = order.couponId == null ? null : state.coupons.find((c) => c.id === order.couponId)
-  if (coupon && coupon.endsAt > now) coupon.used = false
   for (const line of order.lines) {
     const goods = findGoods(state.goods, line.gid)
     if (goods) {
@@ -103,6 +94,7 @@ export async function giveBack(db: Db, state: DemoState, order: GoodsOrderRow, n
     }
   }
   await db.transaction(async (tx) => {
+    if (order.couponId != null) await returnCoupon(tx, order.couponId, now)
     const user = await lockUser(tx, order.uid)
     if (!user) return
     if (order.coinUsed > 0) {
@@ -140,6 +132,7 @@ export const checkoutActions = defineModule('goods', {
     // Read first: from here on the order is checked and made without a wait.
     const address = await defaultAddressOf(ctx.db, user.id)
     const cart = await cartOf(ctx.db, user.id)
+    const held = await unspentCoupons(ctx.db, user.id, ctx.config.now())
     const payType = text(params, 'payType')
     if (!PAY_TYPES.has(payType)) return fail('请选择支付方式')
     const quhuoleixing = int(params, 'quhuoleixing')
@@ -164,7 +157,7 @@ export const checkoutActions = defineModule('goods', {
 
     const now = ctx.config.now()
     const allMoney = cartTotal(lines)
-    const coupon = dikouIndex === DIKOU_COUPON ? bestCoupon(state, user.id, allMoney, now) : null
+    const coupon = dikouIndex === DIKOU_COUPON ? bestOf(held, user.id, allMoney, now) : null
     if (dikouIndex === DIKOU_COUPON && !coupon) return fail('暂无可用优惠券')
     if (dikouIndex === DIKOU_POINTS && coin2money(user.coin, allMoney) <= 0) return fail('积分不足，无法抵扣')
     const deduction = deductionFor(dikouIndex, { couponHow: coupon?.how ?? null, coin: user.coin, amount: allMoney })

@@ -8,9 +8,9 @@ import { formatTime } from '../../core/time'
 // The coupon offer, shared by the course purchase and the goods checkout.
 export const couponOfferActions = defineModule('goods', {
   /** The coupon an order of `allMoney` yuan may use. */
-  tuvo_my_coupon: userAction((ctx) => {
+  tuvo_my_coupon: userAction(async (ctx) => {
     const amount = roundMoney(yuan(text(ctx.params, 'allMoney')))
-    const coupon = bestCoupon(ctx.state, ctx.user.id, amount, ctx.config.now())
+    const coupon = await bestCoupon(ctx.db, ctx.user.id, amount, ctx.config.now())
     if (!coupon) return fail('暂无可用优惠券')
     const record: UsableCoupon & { end_time_text: string } = {
       id: coupon.id,

@@ -8,6 +8,8 @@ import { VIP_PHONE } from '../../seed/users'
 import { DECIDE_REFUND_AFTER_MS, SHIP_AFTER_MS } from './orders'
 import { ORDER_POINTS } from '../score/award'
 import { addGoodsOrder } from './state'
+import { eq } from 'drizzle-orm'
+import { coupons } from '../../db/schema'
 
 
 let app: FastifyInstance
@@ -113,8 +115,7 @@ describe('the refund decision', () => {
   it('grants a refund asked before shipping two minutes later, giving back what the order spent', async () => {
     const state = app.demoState
     const order = state.goods.orders.find((o) => o.id === 1)!
-    const coupon = state.coupons.find((c) => c.uid === order.uid)!
-    coupon.used = true
+    const [coupon] = await app.demoDb.update(coupons).set({ used: true }).where(eq(coupons.id, 1)).returning()
     Object.assign(order, { couponId: coupon.id, coinUsed: 500, balanceUsed: 10 })
     const before = await asyncUser()
     const ink = state.goods.goods.find((g) => g.id === 3)!
@@ -129,7 +130,7 @@ describe('the refund decision', () => {
     // The points spent come back; the three the order earned go.
     expect(Number(after.coin)).toBe(Number(before.coin) + 500 - ORDER_POINTS)
     expect(after.yongJin).toBe((Number(before.yongJin) + 10).toFixed(2))
-    expect(coupon.used).toBe(false)
+    expect((await app.demoDb.select().from(coupons).where(eq(coupons.id, coupon.id)))[0].used).toBe(false)
     expect(ink.stock).toBe(stock + 2)
     // Decided once: nothing more comes back later.
     clock += DECIDE_REFUND_AFTER_MS

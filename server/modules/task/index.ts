@@ -15,7 +15,7 @@ import {
 } from '../../../src/domain/money'
 import { fail, int, ok, pageOf, text } from '../../core/envelope'
 import { boughtWholeCourse, courseDetail, courseSummary, isUnlocked, lessonRecord } from '../../core/catalogue'
-import { bestCoupon } from '../../core/coupons'
+import { bestCoupon, spendCoupon } from '../../core/coupons'
 import { serverModule, publicAction, userAction } from '../../core/registry'
 import { newOrderNo, PAY_TYPES, providerOrderInfo, type Payable } from '../../core/payments'
 import type { CourseOrderRow, CourseRow, DemoState, LessonRow, UserRow } from '../../core/state'
@@ -66,12 +66,11 @@ export const coursePayable: Payable<CourseOrderRow> = {
     // What was checked when the order was made may have changed since.
     const refusal = purchaseRefusal(state, user, course, lesson)
     if (refusal) return refusal
-    const coupon = order.couponId == null ? null : state.coupons.find((c) => c.id === order.couponId)
-    if (order.couponId != null && (!coupon || coupon.used)) return '优惠券已被使用，订单未完成'
-    if (!(await takeCoin(tx, user.id, order.coinUsed))) return '积分不足，订单未完成'
-    // Checked again after the wait: a parallel payment may have spent the coupon or bought the course.
-    if (coupon?.used || purchaseRefusal(state, user, course, lesson)) throw new Refused(coupon?.used ? '优惠券已被使用，订单未完成' : '您已购买过该课程')
-    if (coupon) coupon.used = true
+    if (order.couponId != null && !(await spendCoupon(tx, order.couponId))) return '优惠券已被使用，订单未完成'
+    if (!(await takeCoin(tx, user.id, order.coinUsed))) throw new Refused('积分不足，订单未完成')
+    // Asked again after the waits: a parallel payment may have bought the course meanwhile.
+    const meanwhile = purchaseRefusal(state, user, course, lesson)
+    if (meanwhile) throw new Refused(meanwhile)
     state.purchases.push({ uid: user.id, courseId: course.id, lessonId: order.lessonId, orderNo: order.orderNo, time: now })
     course.sale_times += 1
     if (order.coinUsed > 0) await logPoints(tx, { uid: user.id, change: -order.coinUsed, reason: `课程抵扣：${order.subject}`, time: now })
@@ -217,7 +216,7 @@ export const taskModule = serverModule('task', {
    * Prices the order from the course or lesson and the deduction chosen, the
    * way the purchase page shows it. Nothing is spent until the payment arrives.
    */
-  createOrder: userAction((ctx) => {
+  createOrder: userAction(async (ctx) => {
     const { state, user, params } = ctx
     const payType = text(params, 'payType')
     if (!PAY_TYPES.has(payType)) return fail('请选择支付方式')
@@ -233,7 +232,7 @@ export const taskModule = serverModule('task', {
 
     const now = ctx.config.now()
     const amount = courseOrderAmount(course, lesson ?? false)
-    const coupon = dikouIndex === DIKOU_COUPON ? bestCoupon(state, user.id, amount, now) : null
+    const coupon = dikouIndex === DIKOU_COUPON ? await bestCoupon(ctx.db, user.id, amount, now) : null
     if (dikouIndex === DIKOU_COUPON && !coupon) return fail('暂无可用优惠券')
     if (dikouIndex === DIKOU_POINTS && coin2money(user.coin, amount) <= 0) return fail('积分不足，无法抵扣')
     const deduction = deductionFor(dikouIndex, { couponHow: coupon?.how ?? null, coin: user.coin, amount })

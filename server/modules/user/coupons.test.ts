@@ -4,6 +4,8 @@ import type { Coupon, Page } from '../../../src/domain/records'
 import { DAY } from '../../core/time'
 import { call, newServer, signIn, SIGNED_OUT } from '../../testkit'
 import { VIP_PHONE } from '../../seed/users'
+import { eq } from 'drizzle-orm'
+import { coupons } from '../../db/schema'
 
 let app: FastifyInstance
 let clock: number
@@ -32,7 +34,7 @@ describe('user/get_youhuiquan_data', () => {
   it('leaves out spent and expired coupons', async () => {
     const me = await signIn(app)
     await call(app, 'user/lingquyouhuiquan', {}, me)
-    app.demoState.coupons.find((c) => c.how === 5)!.used = true
+    await app.demoDb.update(coupons).set({ used: true }).where(eq(coupons.how, 5))
     clock += 31 * DAY
     // A month unused ends the session; the learner signs in again.
     const answer = await call<Page<Coupon>>(app, 'user/get_youhuiquan_data', {}, await signIn(app))
