@@ -50,7 +50,7 @@ const restartTest = test.extend<{ restartable: Restartable }>({
   },
 })
 
-restartTest('a learner’s account, session, address, nickname, picture, points, cart and chat message are still there after a restart', async ({ page, restartable }) => {
+restartTest('a learner’s account, session, address, nickname, picture, points, cart, favourite and chat message are still there after a restart', async ({ page, restartable }) => {
   let demo = restartable.current()
   const phone = '13712340000'
   await page.goto(`${demo.url}#/pages/login/register`)
@@ -79,6 +79,7 @@ restartTest('a learner’s account, session, address, nickname, picture, points,
   expect((await api(demo, 'user/saveHead', { thumbnail: picture.data.src }, me)).code).toBe(1)
   expect((await api(demo, 'score/qiandao', {}, me)).code).toBe(1)
   expect((await api(demo, 'goods/addcart', { gid: 9, number: 2 }, me)).code).toBe(1)
+  expect((await api(demo, 'task/shoucang', { id: 11 }, me)).data).toEqual({ type: 1 })
   expect((await api(demo, 'shequ/jm_join_group', { id: 1 }, me)).code).toBe(1)
   const sent = await api<{ id: number }>(demo, 'chat/send_msg', { groupId: 501, type: 1, content: '重启前的一句话' }, me)
   expect(sent.code).toBe(1)
@@ -99,6 +100,8 @@ restartTest('a learner’s account, session, address, nickname, picture, points,
   expect((await api(demo, 'score/qiandao', {}, me)).msg).toBe('今日已签到，明天再来吧')
   const said = await api<{ id: number; content: string }[]>(demo, 'chat/get_last_news_data', { groupId: 501, last_id: sent.data.id - 1 }, me)
   expect(said.data[0]).toMatchObject({ id: sent.data.id, content: '重启前的一句话' })
+  const favourites = await api<{ data: { tid: number }[] }>(demo, 'task/shoucang_list', {}, me)
+  expect(favourites.data.data.map((f) => f.tid)).toEqual([11])
   const cart = await api<{ gid: number; number: number }[]>(demo, 'goods/get_cart_list', {}, me)
   expect(cart.data).toEqual([expect.objectContaining({ gid: 9, number: 2 })])
   // The account itself, password and all.

@@ -4,26 +4,45 @@ import { isFree } from '../../src/domain/money'
 import type { CourseRow, DemoState, LessonRow, TeacherRow, UserRow } from './state'
 import { findCategory, findTeacher } from './state'
 import { absolute, absoluteHtml } from './urls'
+import { eq } from 'drizzle-orm'
+import type { Db } from '../db/client'
+import { courseFavourites, purchases } from '../db/schema'
 
-export function hasBought(state: DemoState, uid: number, course: CourseRow, lesson: LessonRow | null): boolean {
-  return state.purchases.some(
-    (p) => p.uid === uid && p.courseId === course.id && (p.lessonId === 0 || (lesson != null && p.lessonId === lesson.id)),
-  )
+/** What the signed-in learner owns and marked, read once for the answer. */
+export interface Owned {
+  purchases: readonly { courseId: number; lessonId: number }[]
+  favourites: ReadonlySet<number>
 }
 
-export function boughtWholeCourse(state: DemoState, uid: number, course: CourseRow): boolean {
-  return state.purchases.some((p) => p.uid === uid && p.courseId === course.id && p.lessonId === 0)
+export const NOTHING_OWNED: Owned = { purchases: [], favourites: new Set() }
+
+/** The learner's purchases and course favourites; nothing for a visitor. */
+export async function ownedBy(db: Db, user: UserRow | null): Promise<Owned> {
+  if (!user) return NOTHING_OWNED
+  const [bought, marked] = await Promise.all([
+    db.select({ courseId: purchases.courseId, lessonId: purchases.lessonId }).from(purchases).where(eq(purchases.uid, user.id)),
+    db.select({ courseId: courseFavourites.courseId }).from(courseFavourites).where(eq(courseFavourites.uid, user.id)),
+  ])
+  return { purchases: bought, favourites: new Set(marked.map((f) => f.courseId)) }
+}
+
+export function hasBought(owned: Owned, course: CourseRow, lesson: LessonRow | null): boolean {
+  return owned.purchases.some((p) => p.courseId === course.id && (p.lessonId === 0 || (lesson != null && p.lessonId === lesson.id)))
+}
+
+export function boughtWholeCourse(owned: Owned, course: CourseRow): boolean {
+  return owned.purchases.some((p) => p.courseId === course.id && p.lessonId === 0)
 }
 
 /**
  * A lesson plays in full for a VIP, for whoever bought it or its course, and
  * for everyone signed in when the lesson or the whole course is free.
  */
-export function isUnlocked(state: DemoState, user: UserRow | null, course: CourseRow, lesson: LessonRow): boolean {
+export function isUnlocked(owned: Owned, user: UserRow | null, course: CourseRow, lesson: LessonRow): boolean {
   if (!user) return false
   if (user.is_vip === 1) return true
   if (isFree(course.price) || isFree(lesson.price)) return true
-  return hasBought(state, user.id, course, lesson)
+  return hasBought(owned, course, lesson)
 }
 
 export function categoryRecord(state: DemoState, id: number): Category | null {
@@ -31,13 +50,13 @@ export function categoryRecord(state: DemoState, id: number): Category | null {
   return row ? { id: row.id, name: row.name, pid: row.pid } : null
 }
 
-export function lessonRecord(state: DemoState, user: UserRow | null, origin: string, course: CourseRow, lesson: LessonRow): Lesson {
+export function lessonRecord(owned: Owned, user: UserRow | null, origin: string, course: CourseRow, lesson: LessonRow): Lesson {
   return {
     id: lesson.id,
     name: lesson.name,
     url: absolute(origin, lesson.video),
     price: lesson.price,
-    unlock: isUnlocked(state, user, course, lesson) ? 1 : 0,
+    unlock: isUnlocked(owned, user, course, lesson) ? 1 : 0,
   }
 }
 
@@ -55,7 +74,7 @@ export function courseSummary(origin: string, course: CourseRow): Course {
   }
 }
 
-export function courseDetail(state: DemoState, user: UserRow | null, origin: string, course: CourseRow): Course {
+export function courseDetail(state: DemoState, owned: Owned, user: UserRow | null, origin: string, course: CourseRow): Course {
   const teacher = findTeacher(state, course.tid)
   return {
     ...courseSummary(origin, course),
@@ -63,9 +82,9 @@ export function courseDetail(state: DemoState, user: UserRow | null, origin: str
     cid_1_data: categoryRecord(state, course.cid_1),
     cid_2_data: categoryRecord(state, course.cid_2),
     content: absoluteHtml(origin, course.content),
-    itemData: course.lessons.map((lesson) => lessonRecord(state, user, origin, course, lesson)),
+    itemData: course.lessons.map((lesson) => lessonRecord(owned, user, origin, course, lesson)),
     pinglun_count: state.comments.filter((c) => c.courseId === course.id).length,
-    shoucang: user && state.favourites.some((f) => f.uid === user.id && f.courseId === course.id) ? 1 : 0,
+    shoucang: user && owned.favourites.has(course.id) ? 1 : 0,
   }
 }
 

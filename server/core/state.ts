@@ -129,15 +129,6 @@ export interface CampusRow {
 
 export type CouponRow = typeof coupons.$inferSelect
 
-export interface PurchaseRow {
-  uid: number
-  courseId: number
-  /** 0 when the whole course was bought. */
-  lessonId: number
-  orderNo: string
-  time: number
-}
-
 export type OrderStatus = 'unpaid' | 'paid' | 'failed'
 
 /**
@@ -183,12 +174,6 @@ export interface VipPaymentRow extends PayOrderBase {
 
 export type PayOrderRow = CourseOrderRow | GoodsPaymentRow | VipPaymentRow
 
-export interface FavouriteRow {
-  uid: number
-  courseId: number
-  time: number
-}
-
 export interface CoinLogRow {
   uid: number
   change: number
@@ -233,7 +218,7 @@ export interface MarketOrderRow {
  * the rooms' seeded chatter, the help and about-us texts. Accounts, sessions,
  * SMS codes, the lockout and limits, the points ledger and sign-ins, addresses,
  * uploads, carts, chat messages and room members, bank cards, withdrawals, the
- * commission log, notices, feedback, the viewing logs and coupons are in the database (`server/db/schema.ts`).
+ * commission log, notices, feedback, the viewing logs, coupons, course purchases and course favourites are in the database (`server/db/schema.ts`).
  */
 export interface DemoState {
   categories: CategoryRow[]
@@ -246,9 +231,7 @@ export interface DemoState {
   lives: LiveRow[]
   agreement: string
   campus: CampusRow
-  purchases: PurchaseRow[]
   payOrders: Map<string, PayOrderRow>
-  favourites: FavouriteRow[]
   vipPlans: VipPlanRow[]
   marketOrders: MarketOrderRow[]
   shequ: ShequState

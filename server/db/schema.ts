@@ -310,3 +310,29 @@ export const coupons = pgTable(
   },
   (t) => [index('coupons_uid').on(t.uid)],
 )
+
+/** What a learner bought: a whole course (lesson 0) or one lesson of it. */
+export const purchases = pgTable(
+  'purchases',
+  {
+    id: serial('id').primaryKey(),
+    uid: integer('uid').notNull(),
+    courseId: integer('course_id').notNull(),
+    /** 0 when the whole course was bought. */
+    lessonId: integer('lesson_id').notNull(),
+    orderNo: text('order_no').notNull().unique(),
+    time: ms('time').notNull(),
+  },
+  (t) => [index('purchases_uid').on(t.uid, t.courseId)],
+)
+
+/** The courses a learner marked as favourites. */
+export const courseFavourites = pgTable(
+  'course_favourites',
+  {
+    uid: integer('uid').notNull(),
+    courseId: integer('course_id').notNull(),
+    time: ms('time').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.uid, t.courseId] })],
+)

@@ -9,9 +9,9 @@ import { seedMemberRows } from '../modules/user/memberSeed'
 import { buildTeam } from '../modules/user/seed'
 import { userValues } from '../core/users'
 import { buildMembers } from '../seed/members'
-import { buildCoupons, buildUsers, DEMO_UID, demoTeacherViews } from '../seed/users'
+import { buildCoupons, buildUsers, DEMO_UID, demoCourseFavourites, demoTeacherViews } from '../seed/users'
 import type { Db } from './client'
-import { addresses, carts, chatMessages, coinLog, coupons, feedback, meta, roomMembers, signIns, teacherViews, userNotices, users, yongjinLog } from './schema'
+import { addresses, carts, chatMessages, coinLog, courseFavourites, coupons, feedback, meta, roomMembers, signIns, teacherViews, userNotices, users, yongjinLog } from './schema'
 
 const SEEDED = 'seeded_at'
 
@@ -37,6 +37,7 @@ export async function seedDatabase(db: Db, now: number): Promise<number> {
     await tx.insert(userNotices).values(member.userNotices)
     await tx.insert(feedback).values(member.feedback)
     await tx.insert(coupons).values(buildCoupons())
+    await tx.insert(courseFavourites).values(demoCourseFavourites(now))
     // The newest first: a minute apart, before the first start.
     await tx.insert(teacherViews).values(demoTeacherViews.map((teacherId, i) => ({ uid: DEMO_UID, teacherId, viewedAt: now - (i + 1) * 60_000 })))
     // Rows added later take the ids after the seeded ones.

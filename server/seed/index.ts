@@ -11,7 +11,6 @@ import { teachers } from './teachers'
 import { seedChat } from '../modules/chat/seed'
 import { seedShequ } from '../modules/shequ/seed'
 import { seedZuopin } from '../modules/zuopin/seed'
-import { demoCourseFavourites } from './users'
 import { buildMarketOrders } from '../modules/market/seed'
 import { buildVipPlans } from '../modules/user/seed'
 
@@ -30,9 +29,7 @@ export function createState(now: number): DemoState {
     lives: buildLives(now),
     agreement,
     campus: { ...campus },
-    purchases: [],
     payOrders: new BoundedMap(TABLE_LIMITS.payOrders),
-    favourites: demoCourseFavourites(now),
     vipPlans: buildVipPlans(),
     marketOrders: buildMarketOrders(now),
     shequ: seedShequ(),

@@ -1,4 +1,4 @@
-import type { CouponRow, FavouriteRow, UserRow } from '../core/state'
+import type { CouponRow, UserRow } from '../core/state'
 import { hashPassword } from '../core/security'
 
 export const DEMO_PASSWORD = 'tuvo123456'
@@ -67,7 +67,7 @@ export function buildCoupons(): CouponRow[] {
 export const demoTeacherViews = [3, 1, 7]
 
 /** Courses the demo learner marked as favourites, so "我的收藏" has something to show. */
-export function demoCourseFavourites(now: number): FavouriteRow[] {
+export function demoCourseFavourites(now: number): { uid: number; courseId: number; time: number }[] {
   return [
     { uid: DEMO_UID, courseId: 13, time: now - 3 * 86_400_000 },
     { uid: DEMO_UID, courseId: 10, time: now - 6 * 86_400_000 },

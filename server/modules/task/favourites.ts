@@ -5,15 +5,15 @@ import { categoryRecord } from '../../core/catalogue'
 import { defineModule, userAction } from '../../core/registry'
 import { findCourse, findTeacher } from '../../core/state'
 import { absolute } from '../../core/urls'
+import { desc, eq } from 'drizzle-orm'
+import { courseFavourites } from '../../db/schema'
 
 export const courseFavouriteActions = defineModule('task', {
   /** The user's course favourites, newest first, as one page. */
-  shoucang_list: userAction((ctx) => {
+  shoucang_list: userAction(async (ctx) => {
     const { state, user, origin } = ctx
-    const list: CourseFavourite[] = state.favourites
-      .filter((f) => f.uid === user.id)
-      .sort((a, b) => b.time - a.time)
-      .flatMap((f) => {
+    const marked = await ctx.db.select().from(courseFavourites).where(eq(courseFavourites.uid, user.id)).orderBy(desc(courseFavourites.time))
+    const list: CourseFavourite[] = marked.flatMap((f) => {
         const course = findCourse(state, f.courseId)
         if (!course) return []
         const teacher = findTeacher(state, course.tid)

@@ -14,15 +14,15 @@ import {
   isFree,
 } from '../../../src/domain/money'
 import { fail, int, ok, pageOf, text } from '../../core/envelope'
-import { boughtWholeCourse, courseDetail, courseSummary, isUnlocked, lessonRecord } from '../../core/catalogue'
+import { boughtWholeCourse, courseDetail, courseSummary, isUnlocked, lessonRecord, ownedBy, type Owned } from '../../core/catalogue'
 import { bestCoupon, spendCoupon } from '../../core/coupons'
 import { serverModule, publicAction, userAction } from '../../core/registry'
 import { newOrderNo, PAY_TYPES, providerOrderInfo, type Payable } from '../../core/payments'
-import type { CourseOrderRow, CourseRow, DemoState, LessonRow, UserRow } from '../../core/state'
+import type { CourseOrderRow, CourseRow, LessonRow, UserRow } from '../../core/state'
 import { findCourse, findTeacher } from '../../core/state'
 import { takeCoin } from '../../core/users'
-import { desc, eq, sql } from 'drizzle-orm'
-import { viewLogs } from '../../db/schema'
+import { and, asc, desc, eq, sql } from 'drizzle-orm'
+import { courseFavourites, purchases, viewLogs } from '../../db/schema'
 import { Refused } from '../../core/payments'
 import { formatTime } from '../../core/time'
 import { absolute } from '../../core/urls'
@@ -40,16 +40,16 @@ function lessonOf(course: CourseRow, lessonId: number): LessonRow | undefined {
 }
 
 /** Why the user may not buy this, or null. Also checked again when the payment arrives. */
-export function purchaseRefusal(state: DemoState, user: UserRow, course: CourseRow, lesson: LessonRow | null): string | null {
+export function purchaseRefusal(owned: Owned, user: UserRow, course: CourseRow, lesson: LessonRow | null): string | null {
   if (isFree(course.price)) return FREE_COURSE
   if (user.is_vip === 1) return VIP_OPEN
   if (lesson) {
     if (isFree(lesson.price)) return FREE_COURSE
-    if (isUnlocked(state, user, course, lesson)) return '您已购买过该课节'
+    if (isUnlocked(owned, user, course, lesson)) return '您已购买过该课节'
     return null
   }
-  const allOpen = course.lessons.length > 0 && course.lessons.every((l) => isUnlocked(state, user, course, l))
-  if (boughtWholeCourse(state, user.id, course) || allOpen) return '您已购买过该课程'
+  const allOpen = course.lessons.length > 0 && course.lessons.every((l) => isUnlocked(owned, user, course, l))
+  if (boughtWholeCourse(owned, course) || allOpen) return '您已购买过该课程'
   return null
 }
 
@@ -64,14 +64,12 @@ export const coursePayable: Payable<CourseOrderRow> = {
     const lesson = course && order.lessonId ? (lessonOf(course, order.lessonId) ?? null) : null
     if (!course || (order.lessonId && !lesson)) return '订单已失效'
     // What was checked when the order was made may have changed since.
-    const refusal = purchaseRefusal(state, user, course, lesson)
+    // Read with the buyer's row locked: a parallel payment of the same learner waits for this one.
+    const refusal = purchaseRefusal(await ownedBy(tx, user), user, course, lesson)
     if (refusal) return refusal
     if (order.couponId != null && !(await spendCoupon(tx, order.couponId))) return '优惠券已被使用，订单未完成'
     if (!(await takeCoin(tx, user.id, order.coinUsed))) throw new Refused('积分不足，订单未完成')
-    // Asked again after the waits: a parallel payment may have bought the course meanwhile.
-    const meanwhile = purchaseRefusal(state, user, course, lesson)
-    if (meanwhile) throw new Refused(meanwhile)
-    state.purchases.push({ uid: user.id, courseId: course.id, lessonId: order.lessonId, orderNo: order.orderNo, time: now })
+    await tx.insert(purchases).values({ uid: user.id, courseId: course.id, lessonId: order.lessonId, orderNo: order.orderNo, time: now })
     course.sale_times += 1
     if (order.coinUsed > 0) await logPoints(tx, { uid: user.id, change: -order.coinUsed, reason: `课程抵扣：${order.subject}`, time: now })
     await awardPoints(tx, user.id, ORDER_POINTS, `购买学习课程：${order.subject}`, now)
@@ -113,18 +111,18 @@ export const taskModule = serverModule('task', {
     return ok(list.map((c) => courseSummary(origin, c)), '获取成功')
   }),
 
-  detail: publicAction((ctx) => {
+  detail: publicAction(async (ctx) => {
     const course = findCourse(ctx.state, int(ctx.params, 'id'))
     if (!course) return fail('课程不存在')
-    return ok(courseDetail(ctx.state, ctx.user, ctx.origin, course), '获取成功')
+    return ok(courseDetail(ctx.state, await ownedBy(ctx.db, ctx.user), ctx.user, ctx.origin, course), '获取成功')
   }),
 
-  task_item_detail: publicAction((ctx) => {
+  task_item_detail: publicAction(async (ctx) => {
     const course = findCourse(ctx.state, int(ctx.params, 'id'))
     if (!course) return fail('课程不存在')
     const lesson = lessonOf(course, int(ctx.params, 'task_item_id'))
     if (!lesson) return fail('课节不存在')
-    return ok(lessonRecord(ctx.state, ctx.user, ctx.origin, course, lesson), '获取成功')
+    return ok(lessonRecord(await ownedBy(ctx.db, ctx.user), ctx.user, ctx.origin, course, lesson), '获取成功')
   }),
 
   get_pinglun: publicAction((ctx) => {
@@ -178,24 +176,23 @@ export const taskModule = serverModule('task', {
     return ok(pageOf(entries, int(ctx.params, 'page', 1)), '获取成功')
   }),
 
-  shoucang: userAction((ctx) => {
+  shoucang: userAction(async (ctx) => {
     const { state, user } = ctx
     const course = findCourse(state, int(ctx.params, 'id'))
     if (!course) return fail('课程不存在')
-    const index = state.favourites.findIndex((f) => f.uid === user.id && f.courseId === course.id)
-    if (index >= 0) {
-      state.favourites.splice(index, 1)
-      return ok({ type: 0 }, '取消收藏成功')
-    }
-    state.favourites.push({ uid: user.id, courseId: course.id, time: ctx.config.now() })
+    const mark = and(eq(courseFavourites.uid, user.id), eq(courseFavourites.courseId, course.id))
+    // A toggle: taken away when it was there, else put there (a parallel one finds it and takes it away).
+    const removed = await ctx.db.delete(courseFavourites).where(mark).returning()
+    if (removed.length) return ok({ type: 0 }, '取消收藏成功')
+    await ctx.db.insert(courseFavourites).values({ uid: user.id, courseId: course.id, time: ctx.config.now() }).onConflictDoNothing()
     return ok({ type: 1 }, '收藏成功')
   }),
 
-  my_task: userAction((ctx) => {
+  my_task: userAction(async (ctx) => {
     const { state, user, origin } = ctx
     const seen = new Set<number>()
     const entries: (OwnedCourse & { create_time_text: string })[] = []
-    const mine = state.purchases.filter((p) => p.uid === user.id).sort((a, b) => b.time - a.time)
+    const mine = await ctx.db.select().from(purchases).where(eq(purchases.uid, user.id)).orderBy(desc(purchases.time), asc(purchases.id))
     for (const purchase of mine) {
       if (seen.has(purchase.courseId)) continue
       seen.add(purchase.courseId)
@@ -225,7 +222,7 @@ export const taskModule = serverModule('task', {
     const lessonId = int(params, 'task_item_id')
     const lesson = lessonId ? lessonOf(course, lessonId) : null
     if (lesson === undefined) return fail('课节不存在')
-    const refusal = purchaseRefusal(state, user, course, lesson)
+    const refusal = purchaseRefusal(await ownedBy(ctx.db, user), user, course, lesson)
     if (refusal) return fail(refusal)
     const dikouIndex = parseDikou(int(params, 'dikouIndex', -1))
     if (dikouIndex === null) return fail('抵扣方式不正确')
