@@ -8,7 +8,7 @@ import type { ZuopinState } from '../modules/zuopin/state'
 // that requests can grow is bounded (core/bounded.ts).
 
 import type { MemberState } from '../modules/user/memberState'
-import type { coupons } from '../db/schema'
+import type { coupons, marketOrders } from '../db/schema'
 
 export interface UserRow {
   id: number
@@ -200,17 +200,7 @@ export interface VipPlanRow {
   months: number
 }
 
-/** An order of a team member that earns its referrer a commission, until it settles. */
-export interface MarketOrderRow {
-  id: number
-  /** Who earns the commission. */
-  uid: number
-  fromUid: number
-  subject: string
-  commission: string
-  status: 'doing' | 'done'
-  time: number
-}
+export type MarketOrderRow = typeof marketOrders.$inferSelect
 
 /**
  * What still lives in memory: the catalogue and site content (seeded the same
@@ -218,7 +208,7 @@ export interface MarketOrderRow {
  * the rooms' seeded chatter, the help and about-us texts. Accounts, sessions,
  * SMS codes, the lockout and limits, the points ledger and sign-ins, addresses,
  * uploads, carts, chat messages and room members, bank cards, withdrawals, the
- * commission log, notices, feedback, the viewing logs, coupons, course purchases and course favourites are in the database (`server/db/schema.ts`).
+ * commission log, notices, feedback, the viewing logs, coupons, course purchases, course favourites and the market's commissions are in the database (`server/db/schema.ts`).
  */
 export interface DemoState {
   categories: CategoryRow[]
@@ -233,7 +223,6 @@ export interface DemoState {
   campus: CampusRow
   payOrders: Map<string, PayOrderRow>
   vipPlans: VipPlanRow[]
-  marketOrders: MarketOrderRow[]
   shequ: ShequState
   chat: ChatState
   zuopin: ZuopinState

@@ -336,3 +336,19 @@ export const courseFavourites = pgTable(
   },
   (t) => [primaryKey({ columns: [t.uid, t.courseId] })],
 )
+
+/** Orders of a member's team that earn the member a commission, until they settle. */
+export const marketOrders = pgTable(
+  'market_orders',
+  {
+    id: serial('id').primaryKey(),
+    /** Who earns the commission. */
+    uid: integer('uid').notNull(),
+    fromUid: integer('from_uid').notNull(),
+    subject: text('subject').notNull(),
+    commission: text('commission').notNull(),
+    status: text('status').$type<'doing' | 'done'>().notNull(),
+    time: ms('time').notNull(),
+  },
+  (t) => [index('market_orders_uid').on(t.uid, t.status, t.time)],
+)

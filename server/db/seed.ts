@@ -2,6 +2,7 @@
 // starts keep what is there. Times are relative to the first start.
 import { eq, sql } from 'drizzle-orm'
 import { seedRoomRows } from '../modules/chat/seed'
+import { buildMarketOrders } from '../modules/market/seed'
 import { createGoodsState, seedCarts } from '../modules/goods/seed'
 import { buildScoreSeed } from '../modules/score/seed'
 import { seedAddresses } from '../modules/user/addressSeed'
@@ -11,7 +12,7 @@ import { userValues } from '../core/users'
 import { buildMembers } from '../seed/members'
 import { buildCoupons, buildUsers, DEMO_UID, demoCourseFavourites, demoTeacherViews } from '../seed/users'
 import type { Db } from './client'
-import { addresses, carts, chatMessages, coinLog, courseFavourites, coupons, feedback, meta, roomMembers, signIns, teacherViews, userNotices, users, yongjinLog } from './schema'
+import { addresses, carts, chatMessages, coinLog, courseFavourites, coupons, feedback, marketOrders, meta, roomMembers, signIns, teacherViews, userNotices, users, yongjinLog } from './schema'
 
 const SEEDED = 'seeded_at'
 
@@ -38,10 +39,11 @@ export async function seedDatabase(db: Db, now: number): Promise<number> {
     await tx.insert(feedback).values(member.feedback)
     await tx.insert(coupons).values(buildCoupons())
     await tx.insert(courseFavourites).values(demoCourseFavourites(now))
+    await tx.insert(marketOrders).values(buildMarketOrders(now))
     // The newest first: a minute apart, before the first start.
     await tx.insert(teacherViews).values(demoTeacherViews.map((teacherId, i) => ({ uid: DEMO_UID, teacherId, viewedAt: now - (i + 1) * 60_000 })))
     // Rows added later take the ids after the seeded ones.
-    for (const table of ['users', 'addresses', 'chat_messages', 'coupons']) {
+    for (const table of ['users', 'addresses', 'chat_messages', 'coupons', 'market_orders']) {
       await tx.execute(sql`select setval(pg_get_serial_sequence(${table}, 'id'), (select max(id) from ${sql.identifier(table)}))`)
     }
     await tx.insert(meta).values({ key: SEEDED, value: String(now) })

@@ -11,7 +11,6 @@ import { teachers } from './teachers'
 import { seedChat } from '../modules/chat/seed'
 import { seedShequ } from '../modules/shequ/seed'
 import { seedZuopin } from '../modules/zuopin/seed'
-import { buildMarketOrders } from '../modules/market/seed'
 import { buildVipPlans } from '../modules/user/seed'
 
 /** A fresh state; the same content on every start, times relative to `now`. */
@@ -31,7 +30,6 @@ export function createState(now: number): DemoState {
     campus: { ...campus },
     payOrders: new BoundedMap(TABLE_LIMITS.payOrders),
     vipPlans: buildVipPlans(),
-    marketOrders: buildMarketOrders(now),
     shequ: seedShequ(),
     chat: seedChat(now),
     zuopin: seedZuopin(now),

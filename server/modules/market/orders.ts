@@ -6,6 +6,8 @@ import { defineModule, userAction } from '../../core/registry'
 import type { MarketOrderRow, UserRow } from '../../core/state'
 import { formatTime } from '../../core/time'
 import { usersByIds } from '../../core/users'
+import { and, asc, desc, eq } from 'drizzle-orm'
+import { marketOrders } from '../../db/schema'
 
 function record(people: Map<number, UserRow>, row: MarketOrderRow): MarketOrder {
   return {
@@ -20,8 +22,12 @@ function record(people: Map<number, UserRow>, row: MarketOrderRow): MarketOrder 
 export const orderActions = defineModule('market', {
   /** A plain list of the page asked for: the client only looks whether it is empty. */
   order_list_doing: userAction(async (ctx) => {
-    const { state, user } = ctx
-    const doing = state.marketOrders.filter((o) => o.uid === user.id && o.status === 'doing').sort((a, b) => b.time - a.time)
+    const { user } = ctx
+    const doing = await ctx.db
+      .select()
+      .from(marketOrders)
+      .where(and(eq(marketOrders.uid, user.id), eq(marketOrders.status, 'doing')))
+      .orderBy(desc(marketOrders.time), asc(marketOrders.id))
     const rows = pageOf(doing, int(ctx.params, 'page', 1)).data
     const people = await usersByIds(
       ctx.db,

@@ -5,8 +5,8 @@ import { call, fetchOwn, newServer, ORIGIN, signIn, type Session } from '../../t
 import { DEMO_UID, VIP_PHONE } from '../../seed/users'
 import { TABLE_LIMITS } from '../../core/bounded'
 import { addMonths } from './vip'
-import { sql } from 'drizzle-orm'
-import { coinLog } from '../../db/schema'
+import { desc, sql } from 'drizzle-orm'
+import { coinLog, marketOrders } from '../../db/schema'
 
 // 2026-12-24 10:00 Beijing time.
 const NOW = Date.UTC(2026, 11, 24, 2, 0)
@@ -96,21 +96,20 @@ describe('VIP plans', () => {
     await notify(await buy(3, vip))
     const doing = (await call<MarketOrder[]>(app, 'market/order_list_doing', { page: 1 }, session)).data
     expect(doing[0]).toMatchObject({ subject: '金牌VIP', name: '会员小周', commission: '59.80' })
-    expect(app.demoState.marketOrders.at(-1)?.uid).toBe(DEMO_UID)
+    expect((await app.demoDb.select().from(marketOrders).orderBy(desc(marketOrders.id)).limit(1))[0].uid).toBe(DEMO_UID)
   })
 
   it('keeps the points ledger and the open commissions within their limits, the newest kept', async () => {
-    const state = app.demoState
     await app.demoDb.execute(sql`insert into coin_log (uid, change, reason, time) select 999, 1, '旧记录', 0 from generate_series(1, ${TABLE_LIMITS.coinLog})`)
-    const old = { id: 50_000, uid: 999, fromUid: 999, subject: '旧', commission: '0.10', status: 'doing' as const, time: 0 }
-    state.marketOrders.splice(0, state.marketOrders.length, ...Array.from({ length: TABLE_LIMITS.marketOrders }, (_, i) => ({ ...old, id: i + 1 })))
+    await app.demoDb.execute(sql`insert into market_orders (uid, from_uid, subject, commission, status, time) select 999, 999, '旧', '0.10', 'doing', 0 from generate_series(1, ${TABLE_LIMITS.marketOrders})`)
     const vip = await signIn(app, VIP_PHONE)
     await notify(await buy(1, vip))
     const ledger = await app.demoDb.select().from(coinLog).orderBy(coinLog.id)
     expect(ledger).toHaveLength(TABLE_LIMITS.coinLog)
     expect(ledger.at(-1)).toMatchObject({ reason: '开通TuvoVIP会员：月度VIP', change: 3 })
-    expect(state.marketOrders).toHaveLength(TABLE_LIMITS.marketOrders)
-    expect(state.marketOrders.at(-1)).toMatchObject({ id: TABLE_LIMITS.marketOrders + 1, uid: DEMO_UID, subject: '月度VIP' })
+    const open = await app.demoDb.select().from(marketOrders).orderBy(marketOrders.id)
+    expect(open).toHaveLength(TABLE_LIMITS.marketOrders)
+    expect(open.at(-1)).toMatchObject({ uid: DEMO_UID, subject: '月度VIP' })
   })
 
   it('records the three points among the earning records', async () => {

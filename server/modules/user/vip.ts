@@ -3,11 +3,13 @@
 // and an open commission for the member who invited the buyer.
 import type { VipPlan } from '../../../src/domain/records'
 import { toFen } from '../../../src/domain/money'
-import { pushBounded, TABLE_LIMITS } from '../../core/bounded'
+import { TABLE_LIMITS } from '../../core/bounded'
+import { sql } from 'drizzle-orm'
+import { marketOrders } from '../../db/schema'
 import { fail, int, ok, text } from '../../core/envelope'
 import { newOrderNo, PAY_TYPES, providerOrderInfo, type Payable } from '../../core/payments'
 import { defineModule, publicAction, userAction } from '../../core/registry'
-import type { DemoState, MarketOrderRow, UserRow, VipPaymentRow, VipPlanRow } from '../../core/state'
+import type { DemoState, UserRow, VipPaymentRow, VipPlanRow } from '../../core/state'
 import { findUser, updateUser, type UserChange } from '../../core/users'
 import { formatTime } from '../../core/time'
 import { absolute } from '../../core/urls'
@@ -54,16 +56,15 @@ export const vipPayable: Payable<VipPaymentRow> = {
     const inviter = user.referrerId == null ? undefined : await findUser(tx, user.referrerId)
     if (inviter) {
       const commission = Math.floor((toFen(plan.price) * VIP_COMMISSION_PERCENT) / 100)
-      const row: MarketOrderRow = {
-        id: state.marketOrders.reduce((top, o) => Math.max(top, o.id), 0) + 1,
+      await tx.insert(marketOrders).values({
         uid: inviter.id,
         fromUid: user.id,
         subject: plan.name,
         commission: `${Math.floor(commission / 100)}.${String(commission % 100).padStart(2, '0')}`,
         status: 'doing',
         time: now,
-      }
-      pushBounded(state.marketOrders, row, TABLE_LIMITS.marketOrders)
+      })
+      await tx.execute(sql`delete from ${marketOrders} where ${marketOrders.id} <= (select max(${marketOrders.id}) from ${marketOrders}) - ${TABLE_LIMITS.marketOrders}`)
     }
     return null
   },
