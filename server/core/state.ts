@@ -208,7 +208,7 @@ export type MarketOrderRow = typeof marketOrders.$inferSelect
  * the rooms' seeded chatter, the help and about-us texts. Accounts, sessions,
  * SMS codes, the lockout and limits, the points ledger and sign-ins, addresses,
  * uploads, carts, chat messages and room members, bank cards, withdrawals, the
- * commission log, notices, feedback, the viewing logs, coupons, course purchases, course favourites and the market's commissions are in the database (`server/db/schema.ts`).
+ * commission log, notices, feedback, the viewing logs, coupons, course purchases, course and goods favourites and the market's commissions are in the database (`server/db/schema.ts`).
  */
 export interface DemoState {
   categories: CategoryRow[]

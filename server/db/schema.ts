@@ -352,3 +352,14 @@ export const marketOrders = pgTable(
   },
   (t) => [index('market_orders_uid').on(t.uid, t.status, t.time)],
 )
+
+/** The goods a learner marked as favourites. */
+export const goodsFavourites = pgTable(
+  'goods_favourites',
+  {
+    uid: integer('uid').notNull(),
+    gid: integer('gid').notNull(),
+    time: ms('time').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.uid, t.gid] })],
+)

@@ -3,7 +3,7 @@
 import { eq, sql } from 'drizzle-orm'
 import { seedRoomRows } from '../modules/chat/seed'
 import { buildMarketOrders } from '../modules/market/seed'
-import { createGoodsState, seedCarts } from '../modules/goods/seed'
+import { createGoodsState, seedCarts, seedGoodsFavourites } from '../modules/goods/seed'
 import { buildScoreSeed } from '../modules/score/seed'
 import { seedAddresses } from '../modules/user/addressSeed'
 import { seedMemberRows } from '../modules/user/memberSeed'
@@ -12,7 +12,7 @@ import { userValues } from '../core/users'
 import { buildMembers } from '../seed/members'
 import { buildCoupons, buildUsers, DEMO_UID, demoCourseFavourites, demoTeacherViews } from '../seed/users'
 import type { Db } from './client'
-import { addresses, carts, chatMessages, coinLog, courseFavourites, coupons, feedback, marketOrders, meta, roomMembers, signIns, teacherViews, userNotices, users, yongjinLog } from './schema'
+import { addresses, carts, chatMessages, coinLog, courseFavourites, coupons, feedback, goodsFavourites, marketOrders, meta, roomMembers, signIns, teacherViews, userNotices, users, yongjinLog } from './schema'
 
 const SEEDED = 'seeded_at'
 
@@ -30,6 +30,7 @@ export async function seedDatabase(db: Db, now: number): Promise<number> {
     if (score.coinLog.length) await tx.insert(coinLog).values(score.coinLog)
     await tx.insert(addresses).values(seedAddresses(now))
     await tx.insert(carts).values(seedCarts(now))
+    await tx.insert(goodsFavourites).values(seedGoodsFavourites(now))
     const rooms = seedRoomRows(now)
     await tx.insert(chatMessages).values(rooms.messages)
     await tx.insert(roomMembers).values(rooms.members)

@@ -5,6 +5,10 @@ import { defineModule, publicAction, userAction } from '../../core/registry'
 import { commentRecord, goodsDetail, goodsRecord } from './records'
 import type { GoodsPromotions, GoodsRow } from './state'
 import { findGoods } from './state'
+import { and, eq } from 'drizzle-orm'
+import { goodsFavourites } from '../../db/schema'
+
+const favouriteOf = (uid: number, gid: number) => and(eq(goodsFavourites.uid, uid), eq(goodsFavourites.gid, gid))
 
 const PROMOTION_FILTERS: (keyof GoodsPromotions)[] = ['xlqg', 'jrtj', 'xlvip', 'pintuan']
 
@@ -42,10 +46,11 @@ export const catalogueActions = defineModule('goods', {
 
   category: publicAction((ctx) => ok(ctx.state.goods.categories.map((c) => ({ id: c.id, name: c.name })), '获取成功')),
 
-  detail: publicAction((ctx) => {
+  detail: publicAction(async (ctx) => {
     const row = findGoods(ctx.state.goods, int(ctx.params, 'id'))
     if (!row) return fail(NO_SUCH_GOODS)
-    return ok(goodsDetail(ctx.state, ctx.user, ctx.origin, row), '获取成功')
+    const marked = ctx.user ? (await ctx.db.$count(goodsFavourites, favouriteOf(ctx.user.id, row.id))) > 0 : false
+    return ok(goodsDetail(ctx.state, ctx.user, marked, ctx.origin, row), '获取成功')
   }),
 
   /** Comments of a goods, newest first, ten a page. */
@@ -63,16 +68,13 @@ export const catalogueActions = defineModule('goods', {
   }),
 
   /** Adds the goods to the favourites, or takes it out when it is there; `type` tells the new state. */
-  shoucang: userAction((ctx) => {
-    const { goods } = ctx.state
-    const row = findGoods(goods, int(ctx.params, 'id'))
+  shoucang: userAction(async (ctx) => {
+    const row = findGoods(ctx.state.goods, int(ctx.params, 'id'))
     if (!row) return fail(NO_SUCH_GOODS)
-    const index = goods.favourites.findIndex((f) => f.uid === ctx.user.id && f.gid === row.id)
-    if (index >= 0) {
-      goods.favourites.splice(index, 1)
-      return ok({ type: 0 }, '已取消收藏')
-    }
-    goods.favourites.push({ uid: ctx.user.id, gid: row.id, time: ctx.config.now() })
+    // A toggle: taken away when it was there, else put there.
+    const removed = await ctx.db.delete(goodsFavourites).where(favouriteOf(ctx.user.id, row.id)).returning()
+    if (removed.length) return ok({ type: 0 }, '已取消收藏')
+    await ctx.db.insert(goodsFavourites).values({ uid: ctx.user.id, gid: row.id, time: ctx.config.now() }).onConflictDoNothing()
     return ok({ type: 1 }, '收藏成功')
   }),
 })

@@ -4,15 +4,15 @@ import { ok } from '../../core/envelope'
 import { defineModule, userAction } from '../../core/registry'
 import { goodsRecord } from './records'
 import { findGoods } from './state'
+import { desc, eq } from 'drizzle-orm'
+import { goodsFavourites } from '../../db/schema'
 
 export const goodsFavouriteActions = defineModule('goods', {
   /** The user's goods favourites, newest first, as one page. */
-  shoucang_list: userAction((ctx) => {
+  shoucang_list: userAction(async (ctx) => {
     const { goods } = ctx.state
-    const list: GoodsFavourite[] = goods.favourites
-      .filter((f) => f.uid === ctx.user.id)
-      .sort((a, b) => b.time - a.time)
-      .flatMap((f) => {
+    const marked = await ctx.db.select().from(goodsFavourites).where(eq(goodsFavourites.uid, ctx.user.id)).orderBy(desc(goodsFavourites.time))
+    const list: GoodsFavourite[] = marked.flatMap((f) => {
         const row = findGoods(goods, f.gid)
         return row ? [{ gid: row.id, gid_data: goodsRecord(ctx.origin, row) }] : []
       })

@@ -22,7 +22,7 @@ export function goodsRecord(origin: string, row: GoodsRow): GoodsRecord {
   }
 }
 
-export function goodsDetail(state: DemoState, user: UserRow | null, origin: string, row: GoodsRow): GoodsDetail {
+export function goodsDetail(state: DemoState, user: UserRow | null, marked: boolean, origin: string, row: GoodsRow): GoodsDetail {
   const { goods } = state
   // A group the user is in already is not offered to join again.
   const group = row.promotions.pintuan ? joinableGroup(goods, row.id, user?.id ?? null) : undefined
@@ -34,7 +34,7 @@ export function goodsDetail(state: DemoState, user: UserRow | null, origin: stri
     pintuan: row.promotions.pintuan ? 1 : 0,
     pintuan_data: group && starter ? { id: group.id, uid_data: { name: starter.name, head: absolute(origin, starter.head) } } : '',
     pintuan_need_number: row.pintuanNeed,
-    shoucang: user && goods.favourites.some((f) => f.uid === user.id && f.gid === row.id) ? 1 : 0,
+    shoucang: user && marked ? 1 : 0,
   }
 }
 

@@ -296,7 +296,6 @@ export function createGoodsState(now: number): GoodsState {
     goods: goodsSeeds.map((seed) => goodsRow(seed, now)),
     groups,
     comments,
-    favourites: [{ uid: DEMO_UID, gid: 6, time: now - 5 * DAY }],
     orders,
     settings: { youfei: '8', ziti_address: '杭州市西湖区文三路 398 号 Tuvo教育文三路校区前台', kefu_phone: '0571-88886666' },
     nextId: { comment: comments.length + 1, order: orders.length + 1, group: groups.length + 1 },
@@ -309,4 +308,9 @@ export function seedCarts(now: number): CartRow[] {
     { uid: DEMO_UID, gid: 9, number: 1, addedAt: now - 2 * DAY },
     { uid: DEMO_UID, gid: 24, number: 2, addedAt: now - DAY },
   ]
+}
+
+/** The demo learner's favourite: goods 6. */
+export function seedGoodsFavourites(now: number) {
+  return [{ uid: DEMO_UID, gid: 6, time: now - 5 * DAY }]
 }

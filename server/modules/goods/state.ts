@@ -1,5 +1,5 @@
-// The shop's slice of the demo state (the carts are in the database): catalogue, comments,
-// favourites, open groups, goods orders and the shop settings.
+// The shop's slice of the demo state (the carts and favourites are in the database): catalogue, comments,
+// open groups, goods orders and the shop settings.
 import type { GoodsPerson, OrderAddress } from '../../../src/domain/goods'
 import { GOODS_ORDER_UNPAID } from '../../../src/domain/goods'
 import { asc, eq } from 'drizzle-orm'
@@ -79,12 +79,6 @@ export interface GoodsCommentRow {
 
 export type CartRow = typeof carts.$inferSelect
 
-export interface GoodsFavouriteRow {
-  uid: number
-  gid: number
-  time: number
-}
-
 export interface GoodsOrderLineRow {
   gid: number
   number: number
@@ -147,7 +141,6 @@ export interface GoodsState {
   goods: GoodsRow[]
   groups: OpenGroupRow[]
   comments: GoodsCommentRow[]
-  favourites: GoodsFavouriteRow[]
   orders: GoodsOrderRow[]
   settings: ShopSettings
   nextId: { comment: number; order: number; group: number }
