@@ -3,7 +3,7 @@
 // ranking kept by the page.
 
 import { to } from '@/app/routes'
-import { computed, ref } from 'vue'
+import { computed, proxyRefs, ref } from 'vue'
 import { listData } from '@/app/api'
 import { keepList } from '@/components/list/keepList'
 import { useApi } from '@/app/context'
@@ -86,8 +86,7 @@ export function useFind() {
     get_paihang()
   })
 
-  return {
-    runtime,
+  return proxyRefs({
     searchContent,
     isShowShare,
     banners,
@@ -101,5 +100,5 @@ export function useFind() {
     search,
     openTeacher,
     openCourse,
-  }
+  })
 }

@@ -2,7 +2,7 @@
 // locked lessons, favourites and the way to the purchase page.
 
 import { to } from '@/app/routes'
-import { computed, nextTick, ref } from 'vue'
+import { computed, nextTick, proxyRefs, ref } from 'vue'
 import { isOk, listData } from '@/app/api'
 import { useApi } from '@/app/context'
 import { getAsyncUser } from '@/app/user'
@@ -151,7 +151,7 @@ export function useCourseDetail() {
     runtime.navigateTo(to('/pages/find/detail', { id: teacherId.value }))
   }
 
-  return {
+  return proxyRefs({
     id,
     task_data,
     pinglun_data,
@@ -176,5 +176,5 @@ export function useCourseDetail() {
     goBack: () => runtime.navigateBack(1),
     openVip: () => runtime.navigateTo(to('/pages/self/vip')),
     openComments: () => runtime.navigateTo(to('/pages/index/commentList')),
-  }
+  })
 }

@@ -2,7 +2,7 @@
 // payment method, and the order handed to the payment service.
 
 import { to } from '@/app/routes'
-import { computed, ref, watch } from 'vue'
+import { computed, proxyRefs, ref, watch } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
 import { useOrderDeduction } from '@/app/useOrderDeduction'
@@ -71,7 +71,7 @@ export function useCourseOrder() {
     })
   }
 
-  return {
+  return proxyRefs({
     id,
     task_item_id,
     task_data,
@@ -84,5 +84,5 @@ export function useCourseOrder() {
     allMoney,
     openCourse,
     buy,
-  }
+  })
 }

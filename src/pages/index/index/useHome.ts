@@ -3,7 +3,7 @@
 
 import { useOpenWeb } from '@/components/banner/useOpenWeb'
 import { to } from '@/app/routes'
-import { computed, ref } from 'vue'
+import { computed, proxyRefs, ref } from 'vue'
 import { useApi } from '@/app/context'
 import type { Banner, Course, Live, Teacher } from '@/domain/records'
 import { carouselSlides } from '@/domain/slides'
@@ -69,8 +69,7 @@ export function useHome() {
     page.setTimeout(() => page.stopPullDownRefresh(), HOME_PULL_DOWN_MS)
   })
 
-  return {
-    runtime,
+  return proxyRefs({
     banners,
     shortcuts,
     notice,
@@ -83,5 +82,5 @@ export function useHome() {
     openShortcut,
     search,
     claimCoupon,
-  }
+  })
 }

@@ -2,7 +2,7 @@
 // (coupon or points), the balance, the payment method, the way of taking the
 // goods, and the order created and paid.
 import { to } from '@/app/routes'
-import { computed, ref } from 'vue'
+import { computed, proxyRefs, ref } from 'vue'
 import { isOk, listData } from '@/app/api'
 import { useApi } from '@/app/context'
 import { useOrderDeduction } from '@/app/useOrderDeduction'
@@ -101,9 +101,7 @@ export function useConfirmOrder() {
     })
   }
 
-  return {
-    runtime,
-    store,
+  return proxyRefs({
     cart_list,
     shownLines,
     config,
@@ -121,5 +119,5 @@ export function useConfirmOrder() {
     footer,
     lines,
     buy,
-  }
+  })
 }

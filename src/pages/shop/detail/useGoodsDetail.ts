@@ -1,7 +1,7 @@
 // The goods detail: the goods, its comments page by page, the cart count,
 // adding to the cart, buying at once and the favourite toggle.
 import { to } from '@/app/routes'
-import { computed, ref } from 'vue'
+import { computed, proxyRefs, ref } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
 import { useBusy } from '@/app/useBusy'
@@ -108,9 +108,7 @@ export function useGoodsDetail() {
     banner_index.value = index + 1
   }
 
-  return {
-    runtime,
-    store,
+  return proxyRefs({
     user,
     detail_data,
     banner_index,
@@ -125,5 +123,5 @@ export function useGoodsDetail() {
     buyNow,
     toggleShoucang,
     onSlide,
-  }
+  })
 }
