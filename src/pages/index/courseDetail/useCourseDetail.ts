@@ -178,3 +178,6 @@ export function useCourseDetail() {
     openComments: () => runtime.navigateTo(to('/pages/index/commentList')),
   })
 }
+
+/** What the course detail's sections draw and do. */
+export type CourseDetail = ReturnType<typeof useCourseDetail>
