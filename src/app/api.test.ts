@@ -101,13 +101,19 @@ describe('an ended session', () => {
 })
 
 describe('post', () => {
-  it('adds uid and sessionKey to the caller’s record, 0 when signed out', async () => {
+  it('sends uid and sessionKey, 0 when signed out, and leaves the caller’s record as it was', async () => {
     const { api, backend, seen } = client()
     const params: Record<string, string | number> = { free: 1 }
     await api.post('task/index', params)
-    expect(params).toEqual({ free: 1, uid: 0, sessionKey: 0 })
+    expect(params).toEqual({ free: 1 })
     expect(backend.lastCall('task/index')?.params).toEqual({ free: '1', uid: '0', sessionKey: '0' })
     expect(seen[0]).toBe('https://api.test/api.php/tuvo/task/index?free=1&uid=0&sessionKey=0 60000')
+  })
+
+  it('sends the session’s own uid and sessionKey over any the record holds', async () => {
+    const { api, backend } = client({ uid: 7, sessionKey: 'sk-7' })
+    await api.post('user/addAddress', { id: 2, shouhuoren: '林', shoujihaoma: '13800138000', address1: '北京', address2: '1号', isDefault: 0, uid: 99, sessionKey: 'old' })
+    expect(backend.lastCall('user/addAddress')?.params).toMatchObject({ id: '2', uid: '7', sessionKey: 'sk-7' })
   })
 
   it('sends the signed-in user and appends a leading-slash path as given', async () => {

@@ -1,20 +1,18 @@
 // The one road to the back-end: every call is a GET under the API root with
-// the screen's parameters plus the signed-in user's uid and sessionKey.
+// the screen's parameters plus the signed-in user's uid and sessionKey, and
+// the picture upload goes under the same session to the same server.
 
 import type { ApiData, ApiParams, ApiPath, ParamValue } from '@/domain/api'
 import { SESSION_ENDED_CODE, type Envelope, type Page } from '@/domain/records'
+import type { Runtime } from '@/runtime/runtime'
 import type { HttpService } from '@/runtime/types'
+import { uploadPicture, type PictureUpload } from './upload'
+import { isEnvelope, NETWORK_TIMEOUT_MS, type Session } from './wire'
 
-export type { ApiData, ApiParams, ApiPath, ParamValue }
-
-export const NETWORK_TIMEOUT_MS = 60000
+export type { ApiData, ApiParams, ApiPath, ParamValue, PictureUpload, Session }
+export { isEnvelope, NETWORK_TIMEOUT_MS } from './wire'
 
 export type Params = Record<string, ParamValue>
-
-export interface Session {
-  uid: number | string
-  sessionKey: string | number
-}
 
 export type AnswerHandler<T> = (answer: Envelope<T>) => void
 
@@ -25,6 +23,13 @@ export interface ApiClient {
    * does not run. The promise settles after the handler and never rejects.
    */
   post<P extends ApiPath>(path: P, params: ApiParams<P>, handler?: AnswerHandler<ApiData<P>>): Promise<void>
+  /**
+   * Lets the user pick a picture (through the page's runtime, which shows the
+   * loading and the refusal) and uploads the first one under the session.
+   * Resolves with the stored picture's address, or null when cancelled,
+   * refused or not answered.
+   */
+  upload(runtime: Runtime, options: PictureUpload): Promise<string | null>
   /** The server root, with its trailing '/'. */
   baseUrl(): string
 }
@@ -54,10 +59,6 @@ export function listData<D>(answer: Envelope<D>): ListOf<D> | undefined {
 export function pageEntries<T>(answer: Envelope<Page<T> | null | undefined>): T[] | undefined {
   const entries = isOk(answer) ? answer.data?.data : undefined
   return Array.isArray(entries) ? present(entries) : undefined
-}
-
-export function isEnvelope(value: unknown): value is Envelope {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && 'code' in value
 }
 
 /** A list is written as the same name once per value (`thumbs[]=a&thumbs[]=b`); an empty list not at all. */
@@ -98,12 +99,12 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
   const debug = options.debug ?? (() => undefined)
   return {
     baseUrl: () => options.serverRoot,
+    upload: (runtime, upload) => uploadPicture({ ...upload, runtime, serverRoot: options.serverRoot, session: options.session() }),
     async post<P extends ApiPath>(path: P, callParams: ApiParams<P>, handler?: AnswerHandler<ApiData<P>>) {
       const session = options.session()
-      const params = callParams as Params
-      // Set on the caller's record, as callers may read them back.
-      params.uid = session.uid
-      params.sessionKey = session.sessionKey
+      // A copy: the caller's record stays as it was, and the session's own
+      // parameters are never taken from it.
+      const params: Params = { ...(callParams as Params), uid: session.uid, sessionKey: session.sessionKey }
       const url = `${apiAddress(options.serverRoot, path)}?${encodeQuery(params)}`
       let body: string
       try {

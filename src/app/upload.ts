@@ -1,8 +1,9 @@
-// The picture upload shared by the chat, comments, avatar and feedback screens.
+// The picture upload of the chat, comments, avatar and feedback screens,
+// reached through the API client (`api.upload`), which gives it the session.
 
 import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE, type Envelope, type UploadedPicture } from '@/domain/records'
 import type { Runtime } from '@/runtime/runtime'
-import { NETWORK_TIMEOUT_MS, isEnvelope, type Session } from './api'
+import { NETWORK_TIMEOUT_MS, isEnvelope, type Session } from './wire'
 
 /**
  * root + '/api/tuvo/…': the path part starts with a doubled slash, as the server expects.
@@ -14,14 +15,18 @@ export function uploadAddress(root: string, session?: Session): string {
   return `${address}?${new URLSearchParams({ uid: String(session.uid), sessionKey: String(session.sessionKey) })}`
 }
 
-export interface UploadOptions {
-  runtime: Runtime
-  serverRoot: string
-  session: Session
+/** What a screen says of its upload. */
+export interface PictureUpload {
   /** "上传...", "上传头像..." or "上传图片...". */
   loadingText: string
   /** The feedback form takes `data.src` without looking at `code`. */
   checkCode?: boolean
+}
+
+export interface UploadOptions extends PictureUpload {
+  runtime: Runtime
+  serverRoot: string
+  session: Session
 }
 
 /**

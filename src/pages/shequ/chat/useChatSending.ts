@@ -4,9 +4,7 @@
 import { computed, ref } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
-import { uploadPicture } from '@/app/upload'
 import { useBusy } from '@/app/useBusy'
-import { sessionOf } from '@/app/user'
 import { MESSAGE_PICTURE, MESSAGE_TEXT, type ChatMessage } from '@/domain/community'
 import { usePage, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
@@ -48,7 +46,7 @@ export function useChatSending(groupId: () => number, feed: { append: (list: Cha
 
   function sendPicture(): Promise<void> {
     return sendOne(async () => {
-      const address = await uploadPicture({ runtime, serverRoot: api.baseUrl(), session: sessionOf(store), loadingText: '上传...' })
+      const address = await api.upload(runtime, { loadingText: '上传...' })
       if (!address || page.phase === 'unloaded') return
       await sendMessage(MESSAGE_PICTURE, address)
     })
