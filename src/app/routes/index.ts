@@ -6,6 +6,7 @@
 // (and its page to `src/app/pages.ts`; a test checks that both list the same routes).
 
 import { buildUrl } from '@/domain/route'
+import { onLoad, usePage } from '@/runtime'
 import type { AppUrl } from '@/runtime/types'
 import { accountRoutes } from './account'
 import { communityRoutes } from './community'
@@ -51,4 +52,22 @@ export function isRoute(route: string): route is Route {
 /** The outside web page for an address; the page itself shows only http(s). */
 export function webPage(address: string): AppUrl {
   return to('/pages/webview/index', { url: address })
+}
+
+/**
+ * The query a page receives, typed from its route: each parameter the route
+ * takes, as the address wrote it (text), absent when left out.
+ */
+export type PageQuery<R extends Route> = { readonly [K in keyof QueryOf<R>]?: string }
+
+/**
+ * The page's load hook with its query typed from the route table:
+ * `onPageLoad('/pages/shequ/chat', (query) => queryInt(query.groupId))`. A
+ * screen names its own route; reading a parameter the route does not take
+ * fails the type check.
+ */
+export function onPageLoad<R extends Route>(route: R, handler: (query: PageQuery<R>) => void): void {
+  const page = usePage()
+  if (page.route !== route) throw new Error(`onPageLoad('${route}') in the screen of ${page.route}`)
+  onLoad((query) => handler(query as PageQuery<R>))
 }

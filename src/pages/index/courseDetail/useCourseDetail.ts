@@ -1,7 +1,7 @@
 // The course detail: loading, the lesson in the player, the 60-second trial of
 // locked lessons, favourites and the way to the purchase page.
 
-import { to } from '@/app/routes'
+import { onPageLoad, to } from '@/app/routes'
 import { computed, nextTick, proxyRefs, ref } from 'vue'
 import { isOk, listData } from '@/app/api'
 import { useApi } from '@/app/context'
@@ -10,7 +10,7 @@ import { useFavouriteToggle } from '@/components/useFavouriteToggle'
 import { isFree } from '@/domain/money'
 import type { Comment, Course, Lesson } from '@/domain/records'
 import { decodeQueryValue } from '@/domain/route'
-import { closeOnLeave, onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
+import { closeOnLeave, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
 
 /** Seconds a lesson the user has not unlocked may play. */
@@ -106,7 +106,7 @@ export function useCourseDetail() {
     }
   }
 
-  onLoad((query) => {
+  onPageLoad('/pages/index/courseDetail', (query) => {
     id.value = decodeQueryValue(query.id)
     loadAll()
     page.setInterval(tick, 1000)

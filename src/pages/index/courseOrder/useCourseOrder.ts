@@ -1,7 +1,7 @@
 // The course order: what is bought, one deduction (coupon or points), the
 // payment method, and the order handed to the payment service.
 
-import { to } from '@/app/routes'
+import { onPageLoad, to } from '@/app/routes'
 import { computed, proxyRefs, ref, watch } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
@@ -10,7 +10,7 @@ import { PAY_ALIPAY, usePayment, type PayType } from '@/app/usePayment'
 import { courseOrderAmount, DIKOU_COUPON, DIKOU_NONE, DIKOU_POINTS } from '@/domain/money'
 import type { Course, Lesson } from '@/domain/records'
 import { decodeQueryValue, queryInt } from '@/domain/route'
-import { onLoad, useRuntime } from '@/runtime'
+import { useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
 
 const MY_COURSES = to('/pages/self/myCourse')
@@ -43,7 +43,7 @@ export function useCourseOrder() {
     if (dikouIndex.value === DIKOU_POINTS && pointsMoney.value <= 0) dikouIndex.value = DIKOU_NONE
   })
 
-  onLoad((query) => {
+  onPageLoad('/pages/index/courseOrder', (query) => {
     id.value = decodeQueryValue(query.id)
     task_item_id.value = queryInt(query.task_item_id)
     void api.post('task/detail', { id: id.value }, (answer) => {

@@ -2,11 +2,11 @@
 // sends, the members and moderation, started as the room loads.
 
 import { proxyRefs } from 'vue'
-import { to } from '@/app/routes'
+import { onPageLoad, to } from '@/app/routes'
 import { useModeration } from '@/components/chat/useModeration'
 import type { ChatMessage } from '@/domain/community'
 import { decodeQueryValue, isWebAddress, queryInt } from '@/domain/route'
-import { onLoad, usePage, useRuntime } from '@/runtime'
+import { usePage, useRuntime } from '@/runtime'
 import { useChatFeed } from './useChatFeed'
 import { useChatSending } from './useChatSending'
 
@@ -36,7 +36,7 @@ export function useChatRoom() {
     runtime.navigateTo(to('/pages/shequ/chatPeople', { groupId }))
   }
 
-  onLoad((query) => {
+  onPageLoad('/pages/shequ/chat', (query) => {
     groupId = queryInt(query.groupId)
     feed.open(decodeQueryValue(query.history) || '0')
     sending.greet()

@@ -1,7 +1,7 @@
 // The checkout: the default address, the lines to order, one deduction
 // (coupon or points), the balance, the payment method, the way of taking the
 // goods, and the order created and paid.
-import { to } from '@/app/routes'
+import { onPageLoad, to } from '@/app/routes'
 import { computed, proxyRefs, ref } from 'vue'
 import { isOk, listData } from '@/app/api'
 import { useApi } from '@/app/context'
@@ -12,7 +12,7 @@ import { cartTotal, footerTotal } from '@/domain/cart'
 import { QUHUO_POST, type CartLine, type ShopConfig } from '@/domain/records'
 import { DIKOU_NONE, formatMoney } from '@/domain/money'
 import { decodeQueryValue } from '@/domain/route'
-import { onLoad, useRuntime } from '@/runtime'
+import { useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
 
 export const PAID_ORDERS = to('/pages/self/order', { type: 2 })
@@ -60,7 +60,7 @@ export function useConfirmOrder() {
     })
   }
 
-  onLoad((query) => {
+  onPageLoad('/pages/shop/confirmOrder', (query) => {
     gid.value = decodeQueryValue(query.gid) || 0
     get_default_address()
     void api.post('goods/get_cart_list', { gid: gid.value }, (answer) => {

@@ -1,6 +1,6 @@
 // The goods detail: the goods, its comments page by page, the cart count,
 // adding to the cart, buying at once and the favourite toggle.
-import { to } from '@/app/routes'
+import { onPageLoad, to } from '@/app/routes'
 import { computed, proxyRefs, ref } from 'vue'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
@@ -10,7 +10,7 @@ import { useCartNumber } from '@/components/goods/useCartNumber'
 import { useFavouriteToggle } from '@/components/useFavouriteToggle'
 import type { GoodsComment, GoodsDetail, Page } from '@/domain/records'
 import { decodeQueryValue } from '@/domain/route'
-import { onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
+import { onPullDownRefresh, usePage, useRuntime } from '@/runtime'
 import { useAppStore } from '@/store'
 
 export const DETAIL_PULL_DOWN_MS = 500
@@ -59,7 +59,7 @@ export function useGoodsDetail() {
     })
   }
 
-  onLoad((query) => {
+  onPageLoad('/pages/shop/detail', (query) => {
     id.value = decodeQueryValue(query.id) || 0
     get_detail()
     get_cart_number()
