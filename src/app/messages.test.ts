@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
-import { currentLocale, installMessages, lookup, pickLocale, setLocale, t } from './messages'
-
-afterEach(() => setLocale('zh-CN'))
+import { installMessages, lookup, pickLocale, useMessages } from './messages'
 
 describe('choosing the locale from the stored language', () => {
   it.each([
@@ -40,19 +38,31 @@ describe('looking up a text', () => {
 
 describe('the app locale', () => {
   it('t answers in the locale the app was started with, and $t does the same in templates', async () => {
-    const Probe = defineComponent({ render() {
-      return h('p', this.$t('regist.regist'))
-    } })
+    let t: ((key: 'regist.regist') => string) | undefined
+    const Probe = defineComponent({
+      setup() {
+        t = useMessages().t
+      },
+      render() {
+        return h('p', this.$t('regist.regist'))
+      },
+    })
     const app = createApp(Probe)
-    installMessages(app, 'en-US')
-    expect(currentLocale()).toBe('en-US')
-    expect(t('regist.regist')).toBe('regist')
+    const messages = installMessages(app, 'en-US')
+    expect(messages.locale.value).toBe('en-US')
     const root = document.createElement('div')
     app.mount(root)
+    expect(t?.('regist.regist')).toBe('regist')
     expect(root.textContent).toBe('regist')
-    setLocale('zh-CN')
+    messages.locale.value = 'zh-CN'
     await nextTick()
     expect(root.textContent).toBe('注册')
     app.unmount()
+  })
+
+  it('is each app’s own: two apps keep their locales', () => {
+    const chinese = installMessages(createApp(defineComponent({ render: () => null })), 'zh-CN')
+    const english = installMessages(createApp(defineComponent({ render: () => null })), 'en-US')
+    expect([chinese.t('regist.regist'), english.t('regist.regist')]).toEqual(['注册', 'regist'])
   })
 })

@@ -1,7 +1,8 @@
 // The message table of the two locales and the lookup screens use: `t('login.getCode')`
-// in code, `$t('login.getCode')` in templates.
+// in code (`const { t } = useMessages()`), `$t('login.getCode')` in templates.
+// The locale belongs to the app: each app, a test's too, has its own.
 
-import { ref, type App } from 'vue'
+import { inject, ref, type App, type InjectionKey, type Ref } from 'vue'
 
 export const LOCALE_STORAGE_KEY = 'language'
 export const DEFAULT_LOCALE = 'zh-CN'
@@ -55,30 +56,38 @@ export function lookup(locale: Locale, key: MessageKey | string): string {
   return find(messages[locale], key) ?? find(messages[DEFAULT_LOCALE], key) ?? key
 }
 
-// The app's one locale, chosen at start; a ref so that drawn texts follow a change.
-const current = ref<Locale>(DEFAULT_LOCALE)
-
-export function setLocale(locale: Locale): void {
-  current.value = locale
+/** An app's locale and the lookup in it. */
+export interface Messages {
+  /** A ref, so that drawn texts follow a change. */
+  readonly locale: Ref<Locale>
+  /** The text of a key in the app's locale. */
+  t(key: MessageKey): string
 }
 
-export function currentLocale(): Locale {
-  return current.value
+export const MESSAGES_KEY: InjectionKey<Messages> = Symbol('messages')
+
+export function createMessages(locale: Locale): Messages {
+  const current = ref<Locale>(locale)
+  return { locale: current, t: (key) => lookup(current.value, key) }
 }
 
-/** The text of a key in the app's locale. */
-export function t(key: MessageKey): string {
-  return lookup(current.value, key)
+/** Gives the app its locale, and templates `$t`. */
+export function installMessages(app: App, locale: Locale): Messages {
+  const messages = createMessages(locale)
+  app.provide(MESSAGES_KEY, messages)
+  app.config.globalProperties.$t = messages.t
+  return messages
 }
 
-/** Sets the app's locale and gives templates `$t`. */
-export function installMessages(app: App, locale: Locale): void {
-  setLocale(locale)
-  app.config.globalProperties.$t = t
+/** The app's messages, inside a component's setup. */
+export function useMessages(): Messages {
+  const messages = inject(MESSAGES_KEY, null)
+  if (!messages) throw new Error('useMessages() called outside the app')
+  return messages
 }
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $t: typeof t
+    $t: Messages['t']
   }
 }

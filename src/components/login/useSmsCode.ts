@@ -1,13 +1,14 @@
 // The request-code control shared by registration, password reset and phone change.
 
 import { computed, ref, type Ref } from 'vue'
-import { t } from '@/app/messages'
+import { useMessages } from '@/app/messages'
 import { isOk } from '@/app/api'
 import { useApi } from '@/app/context'
 import { COUNTDOWN_START, countdownStep } from '@/domain/countdown'
 import { usePage, useRuntime } from '@/runtime'
 
 export function useSmsCode(phone: Ref<string>) {
+  const { t } = useMessages()
   const runtime = useRuntime()
   const page = usePage()
   const api = useApi()

@@ -3,7 +3,7 @@
 // discover tab's dot. Call it from the screen's setup.
 
 import { useApi } from '@/app/context'
-import { t } from '@/app/messages'
+import { useMessages } from '@/app/messages'
 import { to } from '@/app/routes'
 import { getAsyncUser } from '@/app/user'
 import { onLoad, usePage, useRuntime } from '@/runtime'
@@ -11,6 +11,7 @@ import { useAppStore } from '@/store'
 import { refreshDiscoverDot } from './discoverDot'
 
 export function onProfileLoad(): void {
+  const { t } = useMessages()
   const api = useApi()
   const page = usePage()
   const runtime = useRuntime()
