@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { PAGES } from '../src/app/pages'
+import type { Route } from '../src/app/routes'
 import { doubleFontSizes, fitFindings, type FitFinding } from './accessibility'
 import { addBankCardFromList, currentPage, expect, expectAccessible, expectLegible, expectNoGlyphs, expectTouchable, signIn, test } from './fixtures'
 
@@ -12,6 +13,10 @@ async function open(page: Page, route: string): Promise<void> {
   await page.waitForLoadState('networkidle')
 }
 
+/** An address of a page of the page table: a route the type check knows, with its query. */
+type Walked = Route | `${Route}?${string}`
+const walk = (signedIn: boolean, routes: readonly Walked[]) => routes.map((route) => ({ route, signedIn }))
+
 /**
  * Every screen of the app, with the query it needs and the state a learner
  * meets it in: the sign-in screens and the open tabs signed out, the rest
@@ -19,8 +24,8 @@ async function open(page: Page, route: string): Promise<void> {
  * back-end serves (for the web view). A new route adds its line here; a test
  * below fails while one is missing.
  */
-const SCREENS: readonly { route: string; signedIn: boolean }[] = [
-  ...[
+const SCREENS: readonly { route: Walked; signedIn: boolean }[] = [
+  ...walk(false, [
     '/pages/login/login',
     '/pages/login/register',
     '/pages/login/register?id=10101',
@@ -32,8 +37,8 @@ const SCREENS: readonly { route: string; signedIn: boolean }[] = [
     '/pages/find/find',
     '/pages/shequ/shequ',
     '/pages/shop/shop',
-  ].map((route) => ({ route, signedIn: false })),
-  ...[
+  ]),
+  ...walk(true, [
     // The home tab and the courses.
     '/pages/index/index',
     '/pages/index/courseFree',
@@ -113,7 +118,7 @@ const SCREENS: readonly { route: string; signedIn: boolean }[] = [
     '/pages/self/zixunfankui_detail?id=1',
     '/pages/self/aboutUs',
     '/pages/self/update',
-  ].map((route) => ({ route, signedIn: true })),
+  ]),
 ]
 
 test('the accessibility walk has every route of the app', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { HOME_ROUTE, LOGIN_ROUTE } from './pages'
-import { screenLoader as screenTableLoader } from './screenTable'
+import { HOME_ROUTE, LOGIN_ROUTE, PAGES } from './pages'
+import { SCREEN_FILES, screenLoader as screenTableLoader } from './screenTable'
 import { firstScreens, loadScreen } from './screens'
 
 describe('the screens a start fetches at once', () => {
@@ -22,5 +22,24 @@ describe('the first screens named in the entry', () => {
     const loader = screenTableLoader(route)
     expect(loader).toBeDefined()
     expect(await loadScreen(route)).toBe((await loader!()).default)
+  })
+})
+
+describe('the screen table', () => {
+  it('has a screen for every page of the page table', () => {
+    expect(PAGES.filter((page) => !screenTableLoader(page.route)).map((page) => page.route)).toEqual([])
+  })
+
+  it('takes no section component for a screen: each file it can fetch is a page’s', () => {
+    const screenFile = (route: string) => {
+      const [, , area, name] = route.split('/')
+      return [`../pages/${area}/${name}.vue`, `../pages/${area}/${name}/${name}.vue`]
+    }
+    const pageFiles = new Set(PAGES.flatMap((page) => screenFile(page.route)))
+    expect(SCREEN_FILES.filter((file) => !pageFiles.has(file))).toEqual([])
+  })
+
+  it.each(['/pages/index/index/HomeLive', '/pages/nothing/here'])('has no screen for %s', (route) => {
+    expect(screenTableLoader(route)).toBeUndefined()
   })
 })

@@ -1,41 +1,22 @@
-// The route table: every screen's route with its query parameters. A push to
-// a route that is not here, or without a parameter the screen needs, fails
-// the type check; screens name routes only through `to(route, query)`.
-//
-// One file per subsystem; a new screen adds its route to its subsystem's file
-// (and its page to `src/app/pages.ts`; a test checks that both list the same routes).
+// The route table, read from the page table: every screen's route with its
+// query parameters. A push to a route that is not a page, or without a
+// parameter the screen needs, fails the type check; screens name routes only
+// through `to(route, query)`.
 
 import { buildUrl } from '@/domain/route'
 import { onLoad, usePage } from '@/runtime'
 import type { AppUrl } from '@/runtime/types'
-import { accountRoutes } from './account'
-import { communityRoutes } from './community'
-import { courseRoutes } from './courses'
-import { discoverRoutes } from './discover'
-import { memberRoutes } from './member'
-import { query, type NoQuery } from './query'
-import { shopRoutes } from './shop'
+import { PAGES, type PageTable } from '../pages'
+import type { NoQuery } from './query'
 
 export type { Id, NoQuery, QueryValue } from './query'
 
-/** The outside web page: an http(s) address shown in a frame. */
-const webRoutes = {
-  '/pages/webview/index': query<{ url: string }>(),
-}
-
-export const ROUTES = {
-  ...courseRoutes,
-  ...discoverRoutes,
-  ...communityRoutes,
-  ...shopRoutes,
-  ...memberRoutes,
-  ...accountRoutes,
-  ...webRoutes,
-}
-
-export type AppRoutes = typeof ROUTES
-export type Route = keyof AppRoutes
+type PageEntry = PageTable[number]
+export type Route = PageEntry['route']
+export type AppRoutes = { [P in PageEntry as P['route']]: P extends { query: infer Q } ? Q : NoQuery }
 export type QueryOf<R extends Route> = AppRoutes[R]
+
+const ROUTE_SET: ReadonlySet<string> = new Set(PAGES.map((page) => page.route))
 
 /** A route whose parameters may all be left out takes no query argument. */
 type QueryArgs<R extends Route> = NoQuery extends QueryOf<R> ? [query?: QueryOf<R>] : [query: QueryOf<R>]
@@ -46,7 +27,7 @@ export function to<R extends Route>(route: R, ...[params]: QueryArgs<R>): AppUrl
 }
 
 export function isRoute(route: string): route is Route {
-  return Object.prototype.hasOwnProperty.call(ROUTES, route)
+  return ROUTE_SET.has(route)
 }
 
 /** The outside web page for an address; the page itself shows only http(s). */

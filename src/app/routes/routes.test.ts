@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Runtime } from '@/runtime'
 import { PAGES } from '../pages'
-import { isRoute, ROUTES, to, webPage } from './index'
+import { isRoute, to, webPage } from './index'
 
 describe('the route table', () => {
-  it('lists exactly the routes of the page table', () => {
-    expect(Object.keys(ROUTES).sort()).toEqual(PAGES.map((page) => page.route).sort())
+  it('knows every route of the page table', () => {
+    expect(PAGES.filter((page) => !isRoute(page.route))).toEqual([])
   })
 
   it.each([
