@@ -1,6 +1,6 @@
 // Sign-in, registration, password reset, the agreement and the user refresh.
 import type { User } from '../records'
-import type { Call, NoParams } from './index'
+import type { Call, NoParams } from './call'
 
 export interface AccountCalls {
   'user/asyncUser': Call<NoParams, User>

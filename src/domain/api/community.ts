@@ -1,7 +1,7 @@
 // Community groups, the chat room and group members.
 import type { ChatMember, ChatMessage, GroupDetail, GroupEntry, JoinAnswer, SentMessage } from '../community'
 import type { Page } from '../records'
-import type { Call, Id } from './index'
+import type { Call, Id } from './call'
 
 export interface CommunityCalls {
   /** Groups of a community category (parent 85); 0 for all. */

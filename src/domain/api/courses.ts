@@ -18,7 +18,7 @@ import type {
   UsableCoupon,
   ViewLogEntry,
 } from '../records'
-import type { Call, Id, NoParams } from './index'
+import type { Call, Id, NoParams } from './call'
 
 export interface CourseListFilter {
   free?: number

@@ -2,7 +2,7 @@
 // promoters' ranking (also shown by the member home and the ranking screen).
 import type { Paihang, Work } from '../discover'
 import type { Teacher } from '../records'
-import type { Call, Id, NoParams } from './index'
+import type { Call, Id, NoParams } from './call'
 
 export interface DiscoverCalls {
   'teacher/index': Call<NoParams, Teacher[]>

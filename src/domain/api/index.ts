@@ -17,21 +17,7 @@ import type { PaymentCalls } from './payment'
 import type { ShopCalls } from './shop'
 
 export type { AccountCalls, CommunityCalls, CourseCalls, DiscoverCalls, MemberAccountCalls, MemberCalls, PaymentCalls, ShopCalls }
-
-/** A parameter as it goes into the query string; null and undefined are left out, a list is one repeated name per value. */
-export type ParamValue = string | number | boolean | null | undefined | readonly (string | number)[]
-
-/** A record id as a screen holds it: a number, or the text of its query. */
-export type Id = number | string
-
-/** A call that sends no parameters of its own (uid and sessionKey are always added). */
-export type NoParams = Record<string, never>
-
-/** One entry of the contract. */
-export interface Call<P extends object, D> {
-  params: P
-  data: D
-}
+export type { Call, Id, NoParams, ParamValue } from './call'
 
 export interface ApiCalls
   extends AccountCalls,

@@ -2,7 +2,7 @@
 // (scholarship, cards, profile, messages and feedback are in memberAccount.ts).
 import type { Paihang } from '../discover'
 import type { MarketOrder, Page, PayOrderInfo, PointsRecord, TeamMember, VipPlan } from '../records'
-import type { Call, NoParams } from './index'
+import type { Call, NoParams } from './call'
 
 export interface MemberCalls {
   /** The promoters' ranking and the user's own place (the member tab, the ranking, the discover tab). */

@@ -1,7 +1,7 @@
 // The member centre's account and money screens: scholarship and withdrawal,
 // bank cards, profile, messages, feedback and help.
 import type { BankCard, Feedback, HelpArticle, User, UserNotice, YongjinEntry, YongjinTotals } from '../records'
-import type { Call, Id, NoParams } from './index'
+import type { Call, Id, NoParams } from './call'
 
 /** The bank card form as it is sent: the five fields, the id and whatever the detail answer carried. */
 export type BankCardForm = { [K in keyof BankCard]?: string | number } & { id: Id }

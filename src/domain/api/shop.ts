@@ -15,7 +15,7 @@ import type {
   PayOrderInfo,
   ShopConfig,
 } from '../records'
-import type { Call, Id, NoParams } from './index'
+import type { Call, Id, NoParams } from './call'
 
 /** `goods/index` takes exactly one filter. */
 export type GoodsFilter = { cid: Id } | { wd: string } | { xlqg: 1 } | { jrtj: 1 } | { xlvip: 1 } | { pintuan: 1 }
