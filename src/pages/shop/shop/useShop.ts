@@ -1,7 +1,7 @@
 // The shop tab's data: banners, categories, the goods of the chosen category
 // and the cart count, all kept in the store so a fresh start shows them at once.
 import { to } from '@/app/routes'
-import { computed, ref } from 'vue'
+import { computed, proxyRefs, ref } from 'vue'
 import { isOk, listData, pageEntries } from '@/app/api'
 import { useApi } from '@/app/context'
 import { useCartNumber } from '@/components/goods/useCartNumber'
@@ -90,5 +90,13 @@ export function useShop() {
     page.setTimeout(() => page.stopPullDownRefresh(), SHOP_PULL_DOWN_MS)
   })
 
-  return { runtime, store, cid, tabIndex, banners, categories, goods, chooseTab, search }
+  return proxyRefs({
+    cid,
+    tabIndex,
+    banners,
+    categories,
+    goods,
+    chooseTab,
+    search,
+  })
 }
