@@ -4,10 +4,11 @@
 
 import './styles/theme.css'
 import './styles/global.css'
-import { createTuvoApp } from './app/createApp'
+import { createTuvoApp } from './start/createApp'
 import { LOGIN_ROUTE } from './app/pages'
-import { SIGN_IN_PICTURE, firstScreens, prefetchScreens, screenTable, tabScreens } from './app/screens'
+import { SIGN_IN_PICTURE, firstScreens, prefetchScreens, screenTable, tabScreens } from './start/screens'
 import { loadSettings } from './app/settings'
+import { readFile } from './start/readFile'
 import { STATE_STORAGE_KEY } from './store'
 import { restoreState } from './store/state'
 import { createWebPlatform } from './runtime/web'
@@ -15,11 +16,6 @@ import { vantServices } from './runtime/web/lazyServices'
 import { preloadPicture, whenIdle } from './runtime/web/startup'
 import { createWebStorage } from './runtime/web/storage'
 
-// index.html preloads settings.json with these request settings, so this read takes the preloaded answer.
-async function readFile(url: string): Promise<{ status: number; body: string }> {
-  const answer = await fetch(url, { signal: AbortSignal.timeout(10000) })
-  return { status: answer.status, body: await answer.text() }
-}
 
 async function start(): Promise<void> {
   const appRoot = new URL('./', window.location.href).href

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
-import { loadScreen } from '@/app/screens'
+import { loadScreen } from '@/start/screens'
 import { course } from '@/components/course/fixtures'
 import { demoUser, ok, openApp, ScriptedBackend, type OpenApp } from '@/testing/app'
 

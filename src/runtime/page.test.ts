@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { to } from '@/app/routes'
-import { loadScreen as realScreen } from '@/app/screens'
+import { loadScreen as realScreen } from '@/start/screens'
 import { demoUser, deferred, openApp, type OpenApp } from '@/testing/app'
 import type { PaymentOutcome } from './types'
 import { closeOnLeave, onHide, onLoad, onShow, onUnload, useRuntime } from './index'

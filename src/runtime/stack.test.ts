@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { LANDINGS, PAGES, TABS, findPage } from '@/app/pages'
-import { screenLoader } from '@/app/screenTable'
+import { screenLoader } from '@/start/screenTable'
 import { FakeHistory } from './testing/platform'
 import { PageStack } from './stack'
 import type { AppVisibility } from './types'

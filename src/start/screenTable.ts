@@ -7,7 +7,7 @@
 // kilobytes the first screen does without.
 
 import type { Component } from 'vue'
-import { PAGES } from './pages'
+import { PAGES } from '@/app/pages'
 
 export type Loader = () => Promise<{ default: Component }>
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HOME_ROUTE, LOGIN_ROUTE, PAGES } from './pages'
+import { HOME_ROUTE, LOGIN_ROUTE, PAGES } from '@/app/pages'
 import { SCREEN_FILES, screenLoader as screenTableLoader } from './screenTable'
 import { firstScreens, loadScreen } from './screens'
 

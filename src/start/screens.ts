@@ -5,7 +5,7 @@
 import type { Component } from 'vue'
 import { parseUrl } from '@/domain/route'
 import { loadOnce } from '@/runtime/loadOnce'
-import { ENTRY_ROUTE, HOME_ROUTE, LANDINGS, LOGIN_ROUTE, TABS, findPage } from './pages'
+import { ENTRY_ROUTE, HOME_ROUTE, LANDINGS, LOGIN_ROUTE, TABS, findPage } from '@/app/pages'
 import type { Loader } from './screenTable'
 
 const FIRST: Readonly<Record<string, Loader>> = {
@@ -13,8 +13,7 @@ const FIRST: Readonly<Record<string, Loader>> = {
   [LOGIN_ROUTE]: () => import('../pages/login/login.vue'),
 }
 
-/** The sign-in screen's picture (the account screens' top), asked for at once on a signed-out start. */
-export const SIGN_IN_PICTURE = { href: 'static/imgs/login-bg.webp', type: 'image/webp' } as const
+export { SIGN_IN_PICTURE } from '@/components/login/signInPicture'
 
 /** The home tab's calls, which a signed-out start makes without the tab. */
 export const homeLists: () => Promise<typeof import('../pages/index/index/homeLists')> = loadOnce(() => import('../pages/index/index/homeLists'))

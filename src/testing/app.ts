@@ -4,7 +4,7 @@
 import { createApp, nextTick, type Component } from 'vue'
 import { DOMWrapper, mount } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { createTuvoApp, type TuvoApp } from '@/app/createApp'
+import { createTuvoApp, type TuvoApp } from '@/start/createApp'
 import { defaultSettings, type Settings } from '@/app/settings'
 import type { Page, User } from '@/domain/records'
 import { PAGES, TABS, findPage } from '@/app/pages'
