@@ -15,6 +15,9 @@ const backend = () =>
     .on('zhi_bo/index', ok(onePage([{ id: 1, name: '楷书直播课', status: 3 }])))
     .on('goods/detail', ok(detail({ pintuan: 1, pintuan_need_number: undefined })))
     .on('user/asyncUser', ok({ ...demoUser(), yongJin: undefined } as unknown as User))
+    .on('shequ/index', ok([{ id: 1, group_id: 501 }]))
+    .on('teacher/tuijian', ok([{ id: 2 }]))
+    .on('user/getAddressList', ok(onePage([{ id: 3 }])))
     .otherwise(() => ok(false))
 
 describe('a record without its optional fields', () => {
@@ -26,6 +29,15 @@ describe('a record without its optional fields', () => {
     const app = await openScreen({ url, user: demoUser(), backend: backend() })
     expect(app.screen().text()).not.toContain('undefined')
     expect(app.screen().find(selector).text()).toBe(shown)
+  })
+
+  it.each([
+    ['a group without its name', '/pages/shequ/shequ', 'group-join', '加入'],
+    ['a teacher without a name', '/pages/index/index', 'teacher-all', '查看全部课程，'],
+    ['an address without its receiver', '/pages/self/addrList', 'edit-address', '编辑地址'],
+  ])('the name of a control for %s', async (_case, url, control, name) => {
+    const app = await openScreen({ url, user: demoUser(), backend: backend() })
+    expect(app.screen().find(`[data-test="${control}"]`).attributes('aria-label')).toBe(name)
   })
 
   it('the withdrawal amount placeholder without a balance', async () => {
