@@ -42,6 +42,10 @@ describe('settings', () => {
     expect(toasts(app)).toEqual(['安全退出'])
     expect(app.routes()).toEqual(['/pages/self/setting', '/pages/login/login'])
     expect(JSON.parse(app.platform.saved.get('tuvo-app-state') ?? '{}')).toMatchObject({ hasLogin: false, user: false })
+    // Back on the settings below, the nameless user row is still named.
+    app.runtime.navigateBack()
+    await app.settle()
+    expect(app.screen().find('[data-test="user"]').attributes('aria-label')).toBe('个人信息')
   })
 
   it('sends the signed-out user to sign in', async () => {
