@@ -36,6 +36,9 @@ import type { DemoState } from './core/state'
 import { outbox } from './core/sms'
 import { configuredWhere, openDatabase, type Database, type Db, type Where } from './db/client'
 import { seedDatabase } from './db/seed'
+import { loadStock } from './modules/goods/stock'
+import { expireOrders } from './core/payments'
+import { MINUTE } from './core/time'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -126,6 +129,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const { db } = database
   await seedDatabase(db, config.now())
   const state = createState(config.now())
+  await loadStock(db, state.goods)
   await config.hasher.ready()
   const registry = createRegistry()
   const addHeaders = securityHeaders({
@@ -242,6 +246,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   app.decorate('demoState', state)
   app.decorate('demoDb', db)
+  // Unpaid orders past their time give back what they hold even when nobody orders meanwhile.
+  const expiry = setInterval(() => {
+    expireOrders(db, state, config.now()).catch((err: unknown) => app.log.error(err))
+  }, MINUTE)
+  expiry.unref()
+  app.addHook('onClose', async () => clearInterval(expiry))
   if (!opts.database) app.addHook('onClose', () => database.close())
   return app
 }

@@ -1,6 +1,6 @@
 // The demo back-end's tables. Times are milliseconds since the epoch (bigint),
 // money is numeric yuan with two places, as the answers show it.
-import { bigint, boolean, customType, index, integer, numeric, pgTable, primaryKey, serial, text } from 'drizzle-orm/pg-core'
+import { bigint, boolean, customType, index, integer, jsonb, numeric, pgTable, primaryKey, serial, text } from 'drizzle-orm/pg-core'
 
 const ms = (name: string) => bigint(name, { mode: 'number' })
 
@@ -362,4 +362,46 @@ export const goodsFavourites = pgTable(
     time: ms('time').notNull(),
   },
   (t) => [primaryKey({ columns: [t.uid, t.gid] })],
+)
+
+/** The shop's stock and sale counts per goods (the rest of a goods is the catalogue's). */
+export const goodsStock = pgTable('goods_stock', {
+  gid: integer('gid').primaryKey(),
+  stock: integer('stock').notNull(),
+  saleTimes: integer('sale_times').notNull(),
+})
+
+/** A units-of-goods line an order holds. */
+export interface HeldLine {
+  gid: number
+  number: number
+}
+
+/**
+ * Payable orders of every kind. What an unpaid order holds (its coupon, points,
+ * balance and stock) was taken when it was made and goes back when it expires;
+ * `detail` carries the kind's own figures.
+ */
+export const payOrders = pgTable(
+  'pay_orders',
+  {
+    orderNo: text('order_no').primaryKey(),
+    kind: text('kind').$type<'course' | 'goods' | 'vip'>().notNull(),
+    uid: integer('uid').notNull(),
+    payType: text('pay_type').notNull(),
+    /** The yuan the payment provider is asked for. */
+    pay: numeric('pay', { precision: 12, scale: 2, mode: 'number' }).notNull(),
+    subject: text('subject').notNull(),
+    /** unpaid (holding), paid, failed (given back, with its reason), expired (given back). */
+    status: text('status').$type<'unpaid' | 'paid' | 'failed' | 'expired'>().notNull(),
+    failReason: text('fail_reason').notNull().default(''),
+    couponId: integer('coupon_id'),
+    coinHeld: integer('coin_held').notNull().default(0),
+    balanceFen: integer('balance_fen').notNull().default(0),
+    stockHeld: jsonb('stock_held').$type<HeldLine[]>().notNull().default([]),
+    detail: jsonb('detail').$type<Record<string, unknown>>().notNull(),
+    createdAt: ms('created_at').notNull(),
+    paidAt: ms('paid_at'),
+  },
+  (t) => [index('pay_orders_status').on(t.status, t.createdAt), index('pay_orders_created').on(t.createdAt)],
 )

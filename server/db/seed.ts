@@ -4,6 +4,7 @@ import { eq, sql } from 'drizzle-orm'
 import { seedRoomRows } from '../modules/chat/seed'
 import { buildMarketOrders } from '../modules/market/seed'
 import { createGoodsState, seedCarts, seedGoodsFavourites } from '../modules/goods/seed'
+import { stockRows } from '../modules/goods/stock'
 import { buildScoreSeed } from '../modules/score/seed'
 import { seedAddresses } from '../modules/user/addressSeed'
 import { seedMemberRows } from '../modules/user/memberSeed'
@@ -12,7 +13,7 @@ import { userValues } from '../core/users'
 import { buildMembers } from '../seed/members'
 import { buildCoupons, buildUsers, DEMO_UID, demoCourseFavourites, demoTeacherViews } from '../seed/users'
 import type { Db } from './client'
-import { addresses, carts, chatMessages, coinLog, courseFavourites, coupons, feedback, goodsFavourites, marketOrders, meta, roomMembers, signIns, teacherViews, userNotices, users, yongjinLog } from './schema'
+import { addresses, carts, goodsStock, chatMessages, coinLog, courseFavourites, coupons, feedback, goodsFavourites, marketOrders, meta, roomMembers, signIns, teacherViews, userNotices, users, yongjinLog } from './schema'
 
 const SEEDED = 'seeded_at'
 
@@ -25,7 +26,9 @@ export async function seedDatabase(db: Db, now: number): Promise<number> {
     if (seeded) return Number(seeded.value)
     const people = [...(await buildUsers(now)), ...buildTeam(now), ...buildMembers(now)]
     await tx.insert(users).values(people.map(userValues))
-    const score = buildScoreSeed(people, createGoodsState(now).orders, now)
+    const goods = createGoodsState(now)
+    const score = buildScoreSeed(people, goods.orders, now)
+    await tx.insert(goodsStock).values(stockRows(goods))
     if (score.signIns.length) await tx.insert(signIns).values(score.signIns)
     if (score.coinLog.length) await tx.insert(coinLog).values(score.coinLog)
     await tx.insert(addresses).values(seedAddresses(now))

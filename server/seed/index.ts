@@ -1,4 +1,3 @@
-import { BoundedMap, TABLE_LIMITS } from '../core/bounded'
 import type { DemoState } from '../core/state'
 import { buildMemberState } from '../modules/user/memberSeed'
 import { createGoodsState } from '../modules/goods/seed'
@@ -28,7 +27,6 @@ export function createState(now: number): DemoState {
     lives: buildLives(now),
     agreement,
     campus: { ...campus },
-    payOrders: new BoundedMap(TABLE_LIMITS.payOrders),
     vipPlans: buildVipPlans(),
     shequ: seedShequ(),
     chat: seedChat(now),

@@ -7,7 +7,8 @@ import { call, fetchOwn, newServer, signIn, type Session } from '../../testkit'
 import { DEMO_UID, VIP_PHONE } from '../../seed/users'
 import { ORDER_POINTS } from '../score/award'
 import { eq } from 'drizzle-orm'
-import { addresses, coupons, users } from '../../db/schema'
+import { addresses, coupons, goodsStock, users } from '../../db/schema'
+import { expireOrders, HOLD_MS } from '../../core/payments'
 
 let app: FastifyInstance
 let session: Session
@@ -98,10 +99,11 @@ describe('paying a goods order', () => {
     expect((await call<{ number: number }>(app, 'goods/get_cart_number', {}, session)).data.number).toBe(0)
   })
 
-  it('lets the balance pay part and the provider the rest, spending the balance only once paid', async () => {
+  it('lets the balance pay part and the provider the rest, holding the balance from the order on', async () => {
     const created = await order({ pay_balance_type: 1 })
     expect(created.data).toMatchObject({ amount: CART_TOTAL + 8 - 36.5, balance_used: 36.5 })
-    expect((await me()).yongJin).toBe('36.50')
+    expect((await me()).yongJin).toBe('0.00')
+    expect(await cart()).toHaveLength(2)
     await notify(created.data)
     expect((await me()).yongJin).toBe('0.00')
     expect(await cart()).toEqual([])
@@ -111,19 +113,42 @@ describe('paying a goods order', () => {
     const before = app.demoState.goods.goods.find((g) => g.id === 24)!
     const [stock, sales] = [before.stock, before.saleTimes]
     const created = await order()
-    await notify(created.data)
+    // The units are held for the order; the sale counts once paid.
+    expect([before.stock, before.saleTimes]).toEqual([stock - 2, sales])
+    await Promise.all([notify(created.data), notify(created.data)])
     await notify(created.data)
     expect([before.stock, before.saleTimes]).toEqual([stock - 2, sales + 2])
+    expect((await app.demoDb.select().from(goodsStock).where(eq(goodsStock.gid, 24)))[0]).toMatchObject({ stock: stock - 2, saleTimes: sales + 2 })
   })
 
-  it('refuses the payment when the coupon went to another order meanwhile, and spends nothing', async () => {
+  it('holds the coupon for the first order: a second one cannot take it, and the first completes', async () => {
     const first = await order({ dikouIndex: 1 })
-    const second = await order({ dikouIndex: 1 })
-    expect(await notify(second.data)).toMatchObject({ code: 1 })
-    const coin = (await me()).coin
-    expect(await notify(first.data)).toEqual({ code: 0, msg: '优惠券已被使用，订单未完成', data: false })
-    expect((await me()).coin).toBe(coin)
-    expect(orderRow(first.data.order_id as number)?.status).toBe(1)
+    expect(first.data.deduction).toBe(5)
+    expect(await order({ dikouIndex: 1 })).toEqual({ code: 0, msg: '暂无可用优惠券', data: false })
+    expect(await notify(first.data)).toMatchObject({ code: 1, msg: '支付成功' })
+    expect(orderRow(first.data.order_id as number)?.status).toBe(2)
+  })
+
+  it('lets one of two orders made at once have the last units, and completes it', async () => {
+    await call(app, 'goods/addcart', { gid: 6, number: 2 }, session)
+    const both = await Promise.all([order({ gid: 6 }), order({ gid: 6 })])
+    const made = both.filter((o) => o.code === 1)
+    expect(made).toHaveLength(1)
+    expect(both.find((o) => o.code !== 1)?.msg).toMatch(/^端砚(：)?库存不足/)
+    expect(await notify(made[0].data)).toMatchObject({ code: 1 })
+    expect(app.demoState.goods.goods.find((g) => g.id === 6)?.stock).toBe(1)
+  })
+
+  it('gives the points, the balance and the units back when the order expires unpaid', async () => {
+    const before = await me()
+    const stock = app.demoState.goods.goods.find((g) => g.id === 24)!.stock
+    const created = await order({ dikouIndex: 2, pay_balance_type: 1 })
+    expect((await me()).yongJin).toBe('0.00')
+    expect(await expireOrders(app.demoDb, app.demoState, Date.now() + HOLD_MS)).toBe(1)
+    const after = await me()
+    expect([after.coin, after.yongJin]).toEqual([before.coin, before.yongJin])
+    expect(app.demoState.goods.goods.find((g) => g.id === 24)!.stock).toBe(stock)
+    expect(orderRow(created.data.order_id as number)?.status).toBe(1)
   })
 })
 

@@ -4,11 +4,12 @@ import { cartTotal, goodsCharge, postage } from '../../../src/domain/cart'
 import { GOODS_ORDER_TO_SHIP, GOODS_ORDER_UNPAID, QUHUO_PICKUP, QUHUO_POST } from '../../../src/domain/goods'
 import { canUseCoin, coin2money, deductionFor, DIKOU_COUPON, DIKOU_NONE, DIKOU_POINTS, toFen, yuan, type DikouIndex } from '../../../src/domain/money'
 import { fail, int, ok, text } from '../../core/envelope'
-import { bestOf, returnCoupon, spendCoupon, unspentCoupons } from '../../core/coupons'
-import { newOrderNo, PAY_TYPES, providerOrderInfo, Refused, type Payable } from '../../core/payments'
+import { bestOf, returnCoupon, unspentCoupons } from '../../core/coupons'
+import { expireOrders, holdAndMake, insertPayOrder, newOrderNo, PAY_TYPES, providerOrderInfo, takeHold, type Hold, type Payable } from '../../core/payments'
 import { defineModule, publicAction, userAction } from '../../core/registry'
 import type { DemoState, GoodsPaymentRow, UserRow } from '../../core/state'
-import { addCoin, addYongjin, lockUser, takeCoin, takeYongjin } from '../../core/users'
+import { addCoin, addYongjin, lockUser } from '../../core/users'
+import { countSales, returnStock } from './stock'
 import type { Db } from '../../db/client'
 import { carts } from '../../db/schema'
 import { and, eq, inArray } from 'drizzle-orm'
@@ -25,59 +26,29 @@ function parseDikou(raw: number): DikouIndex | null {
   return raw === DIKOU_NONE || raw === DIKOU_COUPON || raw === DIKOU_POINTS ? raw : null
 }
 
-/** Whether the order's lines can still be had: every goods there, in stock. */
-function stockRefusal(state: DemoState, order: GoodsOrderRow): string | null {
-  for (const line of order.lines) {
-    const goods = findGoods(state.goods, line.gid)
-    if (!goods) return '商品已下架，订单未完成'
-    if (quantityRefusal(goods, line.number)) return `${goods.name1}库存不足，订单未完成`
-  }
-  return null
+/** The units an order takes out of stock. */
+const heldLines = (order: GoodsOrderRow) => order.lines.map((l) => ({ gid: l.gid, number: l.number }))
+
+/** What a goods order holds until it is paid: its coupon, points, balance and stock. */
+function holdFor(order: GoodsOrderRow): Hold {
+  return { couponId: order.couponId, coin: order.coinUsed, balanceFen: toFen(order.balanceUsed), lines: heldLines(order) }
 }
 
-
 /**
- * Spends the coupon, the points and the balance, takes the goods out of stock
- * and the cart: all at once, in the transaction of the payment (the user's row
- * locked), or nothing and the refusal.
+ * The order paid, its hold already taken (in the payment's transaction, the
+ * user's row locked): it goes to 待发货, the sales count, the buyer joins the
+ * groups and its lines leave the cart.
  */
-async function settle(tx: Db, state: DemoState, user: UserRow, order: GoodsOrderRow, now: number): Promise<string | null> {
-  const refusal = stockRefusal(state, order)
-  if (refusal) return refusal
-  if (order.couponId != null && !(await spendCoupon(tx, order.couponId))) return '优惠券已被使用，订单未完成'
-  if (!(await takeCoin(tx, user.id, order.coinUsed))) throw new Refused('积分不足，订单未完成')
-  if (!(await takeYongjin(tx, user.id, toFen(order.balanceUsed)))) throw new Refused('奖学金余额不足，订单未完成')
-  // Asked again after the waits above, then changed before the next one.
-  const meanwhile = order.status === GOODS_ORDER_UNPAID ? stockRefusal(state, order) : '订单已失效'
-  if (meanwhile) throw new Refused(meanwhile)
-  for (const line of order.lines) {
-    const goods = findGoods(state.goods, line.gid)
-    if (goods) {
-      goods.stock -= line.number
-      goods.saleTimes += line.number
-    }
-  }
+async function complete(tx: Db, state: DemoState, user: UserRow, order: GoodsOrderRow, now: number): Promise<string | null> {
+  if (order.status !== GOODS_ORDER_UNPAID) return '订单已失效'
+  await countSales(tx, state.goods, heldLines(order))
   order.status = GOODS_ORDER_TO_SHIP
   order.paidAt = now
   joinGroups(state, user, order, now)
   const ordered = [...new Set(order.lines.map((l) => l.gid))]
   await tx.delete(carts).where(and(eq(carts.uid, user.id), inArray(carts.gid, ordered)))
-  if (order.coinUsed > 0) await logPoints(tx, { uid: user.id, change: -order.coinUsed, reason: `商城抵扣：订单${order.orderSn}`, time: now })
   await awardPoints(tx, user.id, ORDER_POINTS, `购买商城产品：订单${order.orderSn}`, now)
   return null
-}
-
-/** The settling in its own transaction, for an order the balance pays whole. */
-async function settleNow(db: Db, state: DemoState, user: UserRow, order: GoodsOrderRow, now: number): Promise<string | null> {
-  try {
-    return await db.transaction(async (tx) => {
-      const locked = await lockUser(tx, user.id)
-      return locked ? settle(tx, state, locked, order, now) : '订单已失效'
-    })
-  } catch (err) {
-    if (err instanceof Refused) return err.refusal
-    throw err
-  }
 }
 
 /**
@@ -86,14 +57,8 @@ async function settleNow(db: Db, state: DemoState, user: UserRow, order: GoodsOr
  * are taken back as far as the user still has them.
  */
 export async function giveBack(db: Db, state: DemoState, order: GoodsOrderRow, now: number): Promise<void> {
-  for (const line of order.lines) {
-    const goods = findGoods(state.goods, line.gid)
-    if (goods) {
-      goods.stock += line.number
-      goods.saleTimes = Math.max(0, goods.saleTimes - line.number)
-    }
-  }
   await db.transaction(async (tx) => {
+    await returnStock(tx, state.goods, heldLines(order), true)
     if (order.couponId != null) await returnCoupon(tx, order.couponId, now)
     const user = await lockUser(tx, order.uid)
     if (!user) return
@@ -114,8 +79,8 @@ export async function giveBack(db: Db, state: DemoState, order: GoodsOrderRow, n
 export const goodsPayable: Payable<GoodsPaymentRow> = {
   async settle(tx, state, payment, user, now) {
     const order = state.goods.orders.find((o) => o.id === payment.goodsOrderId)
-    if (!order || order.status !== GOODS_ORDER_UNPAID) return '订单已失效'
-    return settle(tx, state, user, order, now)
+    if (!order) return '订单已失效'
+    return complete(tx, state, user, order, now)
   },
 }
 
@@ -129,6 +94,7 @@ export const checkoutActions = defineModule('goods', {
    */
   createOrder: userAction(async (ctx) => {
     const { state, user, params } = ctx
+    await expireOrders(ctx.db, state, ctx.config.now())
     // Read first: from here on the order is checked and made without a wait.
     const address = await defaultAddressOf(ctx.db, user.id)
     const cart = await cartOf(ctx.db, user.id)
@@ -193,13 +159,6 @@ export const checkoutActions = defineModule('goods', {
       createdAt: now,
       paidAt: null,
     }
-    addGoodsOrder(state.goods, order)
-
-    if (toFen(charge.toPay) === 0) {
-      const refusal = await settleNow(ctx.db, state, user, order, now)
-      if (refusal) return fail(refusal)
-      return ok({ complete_all_pay_balance_type: 1, order_id: order.id, order_sn: order.orderSn }, '支付成功')
-    }
     const first = findGoods(state.goods, lines[0].gid)
     const payment: GoodsPaymentRow = {
       kind: 'goods',
@@ -214,7 +173,18 @@ export const checkoutActions = defineModule('goods', {
       paidAt: null,
       goodsOrderId: order.id,
     }
-    state.payOrders.set(payment.orderNo, payment)
+    const paidWhole = toFen(charge.toPay) === 0
+    // The hold and the order in one transaction with the user's row locked:
+    // a parallel order finds the coupon, the points, the balance and the units taken.
+    const refusal = await holdAndMake(ctx.db, user.id, async (tx, locked) => {
+      await takeHold(tx, state, locked.id, holdFor(order), `商城抵扣：订单${order.orderSn}`, now)
+      if (paidWhole) return complete(tx, state, locked, order, now)
+      await insertPayOrder(tx, payment, holdFor(order))
+      return null
+    })
+    if (refusal) return fail(refusal)
+    addGoodsOrder(state.goods, order)
+    if (paidWhole) return ok({ complete_all_pay_balance_type: 1, order_id: order.id, order_sn: order.orderSn }, '支付成功')
     const info = providerOrderInfo(ctx, payment, {
       order_id: order.id,
       total_amount: allMoney,

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { SESSION_ENDED_CODE, type User } from '../../../src/domain/records'
 import { eq } from 'drizzle-orm'
-import { BoundedMap, TABLE_LIMITS } from '../../core/bounded'
-import { loginFailures, sessions, users } from '../../db/schema'
+import { TABLE_LIMITS } from '../../core/bounded'
+import { loginFailures, payOrders, sessions, users } from '../../db/schema'
 import { createConfig, DEFAULT_SESSION_IDLE_MINUTES } from '../../core/config'
 import { TOO_MANY } from '../../core/limits'
 import type { Derive } from '../../core/security'
@@ -215,9 +215,25 @@ describe('SMS codes', () => {
 })
 
 describe('tables that requests grow', () => {
-  it('are bounded in memory too', async () => {
+  it('keep the newest settled payable orders past their limit, and every unpaid one', async () => {
     await start()
-    expect(app.demoState.payOrders).toBeInstanceOf(BoundedMap)
+    const settled = Array.from({ length: TABLE_LIMITS.payOrders + 2 }, (_, i) => ({
+      orderNo: `old${i}`,
+      kind: 'vip' as const,
+      uid: 10003,
+      payType: 'wxPay',
+      pay: 1,
+      subject: 'old',
+      status: i === 0 ? ('unpaid' as const) : ('paid' as const),
+      detail: { planId: 1 },
+      createdAt: i,
+    }))
+    for (let at = 0; at < settled.length; at += 5000) await app.demoDb.insert(payOrders).values(settled.slice(at, at + 5000))
+    const me = sessionOf((await signInFrom('10.0.0.5')).data)
+    expect((await call(app, 'user/createOrder', { payType: 'wxPay', vip_id: 1 }, me)).code).toBe(1)
+    expect(await app.demoDb.$count(payOrders)).toBe(TABLE_LIMITS.payOrders + 2)
+    const oldest = await app.demoDb.select({ orderNo: payOrders.orderNo }).from(payOrders).orderBy(payOrders.createdAt).limit(2)
+    expect(oldest.map((o) => o.orderNo)).toEqual(['old0', 'old2'])
   })
 
   it('keep the newest sessions past their limit, never emptying the table', async () => {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Course, OwnedCourse, Page, PayOrderInfo, UsableCoupon, User } from '../../../src/domain/records'
 import { amountToPay, canUseCoin, coin2money, DIKOU_COUPON, DIKOU_NONE, DIKOU_POINTS } from '../../../src/domain/money'
 import { call, fetchOwn, newServer, ORIGIN, signIn, type Session } from '../../testkit'
+import { expireOrders, HOLD_MS } from '../../core/payments'
 import { VIP_PHONE } from '../../seed/users'
 import { ORDER_POINTS } from '../score/award'
 
@@ -75,7 +76,8 @@ describe('buying the whole course with points', () => {
     const created = await order({ tid: COURSE, task_item_id: 0, dikouIndex: DIKOU_POINTS, payType: 'alipay' })
 
     expect(created.data).toMatchObject({ amount: expectedPay, total_amount: 99, deduction: 9.9, coin_used: canUseCoin(1200, 99) })
-    expect(await coin()).toBe(1200)
+    // Held for the order from now on.
+    expect(await coin()).toBe(300)
 
     expect((await notify(created.data)).code).toBe(1)
     // 900 points spent, 3 earned for the order.
@@ -85,13 +87,22 @@ describe('buying the whole course with points', () => {
     expect((await order({ tid: COURSE, task_item_id: OTHER_PAID_LESSON, dikouIndex: DIKOU_NONE })).msg).toBe('您已购买过该课节')
   })
 
-  it('loses nothing when the payment never comes', async () => {
-    await order({ tid: COURSE, task_item_id: 0, dikouIndex: DIKOU_POINTS })
+  it('gives the points and the coupon back when the order expires unpaid, and still completes it when paid late', async () => {
+    const points = await order({ tid: COURSE, task_item_id: 0, dikouIndex: DIKOU_POINTS })
     await order({ tid: 3, task_item_id: 0, dikouIndex: DIKOU_COUPON })
+    expect(await coin()).toBe(300)
+    expect((await call<UsableCoupon>(app, 'goods/tuvo_my_coupon', { allMoney: 199 }, session)).data.how).toBe(5)
 
+    expect(await expireOrders(app.demoDb, app.demoState, Date.now() + HOLD_MS - 60_000)).toBe(0)
+    expect(await expireOrders(app.demoDb, app.demoState, Date.now() + HOLD_MS)).toBe(2)
     expect(await coin()).toBe(1200)
     expect((await call<UsableCoupon>(app, 'goods/tuvo_my_coupon', { allMoney: 199 }, session)).data.how).toBe(20)
     expect((await unlocks())[PAID_LESSON]).toBe(0)
+
+    // The provider took the money after all: the points are taken again and the course opens.
+    expect((await notify(points.data)).code).toBe(1)
+    expect(await coin()).toBe(300 + ORDER_POINTS)
+    expect((await unlocks())[PAID_LESSON]).toBe(1)
   })
 })
 
@@ -106,14 +117,21 @@ describe('buying with a coupon', () => {
     expect(next.data).toMatchObject({ how: 5, full: 30 })
   })
 
-  it('refuses to complete an order whose coupon another order spent first', async () => {
+  it('holds the coupon for the first order: a second one cannot take it, and the first completes', async () => {
     const first = (await order({ tid: 3, task_item_id: 0, dikouIndex: DIKOU_COUPON })).data
+    // 满100减20 is held; 满30减5 fits the second course's price.
     const second = (await order({ tid: 11, task_item_id: 0, dikouIndex: DIKOU_COUPON })).data
-    await notify(first)
-
-    expect(await notify(second)).toEqual({ code: 0, msg: '优惠券已被使用，订单未完成', data: false })
+    expect(second.deduction).not.toBe(20)
+    expect(await notify(second)).toMatchObject({ code: 1 })
+    expect(await notify(first)).toMatchObject({ code: 1 })
     const mine = await call<Page<OwnedCourse>>(app, 'task/my_task', {}, session)
-    expect(mine.data.data.map((e) => e.task_id)).toEqual([3])
+    expect(mine.data.data.map((e) => e.task_id).sort()).toEqual([11, 3])
+  })
+
+  it('lets one of two orders made at once hold the coupon', async () => {
+    const both = await Promise.all([3, 11].map((tid) => order({ tid, task_item_id: 0, dikouIndex: DIKOU_COUPON })))
+    expect(both.filter((o) => o.code === 1 && o.data.deduction === 20)).toHaveLength(1)
+    for (const refused of both.filter((o) => o.code !== 1)) expect(refused.msg).toBe('优惠券已被使用，订单未完成')
   })
 })
 

@@ -15,18 +15,16 @@ import {
 } from '../../../src/domain/money'
 import { fail, int, ok, pageOf, text } from '../../core/envelope'
 import { boughtWholeCourse, courseDetail, courseSummary, isUnlocked, lessonRecord, ownedBy, type Owned } from '../../core/catalogue'
-import { bestCoupon, spendCoupon } from '../../core/coupons'
+import { bestCoupon } from '../../core/coupons'
 import { serverModule, publicAction, userAction } from '../../core/registry'
-import { newOrderNo, PAY_TYPES, providerOrderInfo, type Payable } from '../../core/payments'
+import { expireOrders, holdAndMake, insertPayOrder, newOrderNo, NOTHING_HELD, PAY_TYPES, providerOrderInfo, takeHold, type Payable } from '../../core/payments'
 import type { CourseOrderRow, CourseRow, LessonRow, UserRow } from '../../core/state'
 import { findCourse, findTeacher } from '../../core/state'
-import { takeCoin } from '../../core/users'
 import { and, asc, desc, eq, sql } from 'drizzle-orm'
 import { courseFavourites, purchases, viewLogs } from '../../db/schema'
-import { Refused } from '../../core/payments'
 import { formatTime } from '../../core/time'
 import { absolute } from '../../core/urls'
-import { awardPoints, logPoints, ORDER_POINTS } from '../score/award'
+import { awardPoints, ORDER_POINTS } from '../score/award'
 import { courseFavouriteActions } from './favourites'
 
 const HOT_COURSES = 8
@@ -63,15 +61,12 @@ export const coursePayable: Payable<CourseOrderRow> = {
     const course = findCourse(state, order.courseId)
     const lesson = course && order.lessonId ? (lessonOf(course, order.lessonId) ?? null) : null
     if (!course || (order.lessonId && !lesson)) return '订单已失效'
-    // What was checked when the order was made may have changed since.
+    // What was checked when the order was made may have changed since (its coupon and points are held).
     // Read with the buyer's row locked: a parallel payment of the same learner waits for this one.
     const refusal = purchaseRefusal(await ownedBy(tx, user), user, course, lesson)
     if (refusal) return refusal
-    if (order.couponId != null && !(await spendCoupon(tx, order.couponId))) return '优惠券已被使用，订单未完成'
-    if (!(await takeCoin(tx, user.id, order.coinUsed))) throw new Refused('积分不足，订单未完成')
     await tx.insert(purchases).values({ uid: user.id, courseId: course.id, lessonId: order.lessonId, orderNo: order.orderNo, time: now })
     course.sale_times += 1
-    if (order.coinUsed > 0) await logPoints(tx, { uid: user.id, change: -order.coinUsed, reason: `课程抵扣：${order.subject}`, time: now })
     await awardPoints(tx, user.id, ORDER_POINTS, `购买学习课程：${order.subject}`, now)
     return null
   },
@@ -215,6 +210,7 @@ export const taskModule = serverModule('task', {
    */
   createOrder: userAction(async (ctx) => {
     const { state, user, params } = ctx
+    await expireOrders(ctx.db, state, ctx.config.now())
     const payType = text(params, 'payType')
     if (!PAY_TYPES.has(payType)) return fail('请选择支付方式')
     const course = findCourse(state, int(params, 'tid'))
@@ -256,7 +252,13 @@ export const taskModule = serverModule('task', {
       createdAt: now,
       paidAt: null,
     }
-    state.payOrders.set(order.orderNo, order)
+    const held = await holdAndMake(ctx.db, user.id, async (tx) => {
+      const hold = { ...NOTHING_HELD, couponId: order.couponId, coin: coinUsed }
+      await takeHold(tx, state, user.id, hold, `课程抵扣：${subject}`, now)
+      await insertPayOrder(tx, order, hold)
+      return null
+    })
+    if (held) return fail(held)
     const info = providerOrderInfo(ctx, order, { total_amount: amount, deduction, coin_used: coinUsed })
     return ok(info, '下单成功')
   }),

@@ -7,7 +7,7 @@ import { TABLE_LIMITS } from '../../core/bounded'
 import { sql } from 'drizzle-orm'
 import { marketOrders } from '../../db/schema'
 import { fail, int, ok, text } from '../../core/envelope'
-import { newOrderNo, PAY_TYPES, providerOrderInfo, type Payable } from '../../core/payments'
+import { insertPayOrder, newOrderNo, NOTHING_HELD, PAY_TYPES, providerOrderInfo, type Payable } from '../../core/payments'
 import { defineModule, publicAction, userAction } from '../../core/registry'
 import type { DemoState, UserRow, VipPaymentRow, VipPlanRow } from '../../core/state'
 import { findUser, updateUser, type UserChange } from '../../core/users'
@@ -83,7 +83,7 @@ export const vipActions = defineModule('user', {
   }),
 
   /** Nothing is granted until the payment arrives. */
-  createOrder: userAction((ctx) => {
+  createOrder: userAction(async (ctx) => {
     const { state, user, params } = ctx
     const payType = text(params, 'payType')
     if (!PAY_TYPES.has(payType)) return fail('请选择支付方式')
@@ -103,7 +103,7 @@ export const vipActions = defineModule('user', {
       createdAt: now,
       paidAt: null,
     }
-    state.payOrders.set(order.orderNo, order)
+    await ctx.db.transaction((tx) => insertPayOrder(tx, order, NOTHING_HELD))
     return ok(providerOrderInfo(ctx, order, { vip_id: plan.id }), '下单成功')
   }),
 })
