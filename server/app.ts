@@ -213,7 +213,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   registerErweima(app)
   registerUpload(app, db, config)
   registerLiveRooms(app, state)
-  registerTracking(app, state, config.now)
+  registerTracking(app, db, config.now)
 
   app.get('/dev/outbox', async (request, reply) => {
     if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {

@@ -7,6 +7,7 @@ export const TABLE_LIMITS = {
   smsCodes: 10_000,
   loginFailures: 10_000,
   payOrders: 20_000,
+  goodsOrders: 20_000,
   users: 100_000,
   /** The points ledger: every sign-in, order, refund and VIP payment writes a line. */
   coinLog: 100_000,

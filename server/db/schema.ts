@@ -405,3 +405,59 @@ export const payOrders = pgTable(
   },
   (t) => [index('pay_orders_status').on(t.status, t.createdAt), index('pay_orders_created').on(t.createdAt)],
 )
+
+/** A delivery address as an order keeps it. */
+export interface OrderAddressValue {
+  shouhuoren: string
+  shoujihaoma: string
+  address1: string
+  address2: string
+}
+
+/** A goods order's line: the goods, the units and the unit price charged. */
+export interface OrderLineValue {
+  gid: number
+  number: number
+  price: number
+}
+
+const yuanColumn = (name: string) => numeric(name, { precision: 12, scale: 2, mode: 'number' })
+
+/**
+ * The shop's orders; `status` follows the order states the client knows
+ * (1 unpaid, 2 待发货, 3 已发货, 4 received, 6 refund asked, 7 refused, 8 refunded).
+ */
+export const goodsOrders = pgTable(
+  'goods_orders',
+  {
+    id: serial('id').primaryKey(),
+    orderSn: text('order_sn').notNull().unique(),
+    uid: integer('uid').notNull(),
+    status: integer('status').notNull(),
+    isPingLun: integer('is_ping_lun').notNull().default(0),
+    lines: jsonb('lines').$type<OrderLineValue[]>().notNull(),
+    money: yuanColumn('money').notNull(),
+    dikouIndex: integer('dikou_index').notNull(),
+    deduction: yuanColumn('deduction').notNull(),
+    couponId: integer('coupon_id'),
+    coinUsed: integer('coin_used').notNull(),
+    youfei: yuanColumn('youfei').notNull(),
+    balanceUsed: yuanColumn('balance_used').notNull(),
+    toPay: yuanColumn('to_pay').notNull(),
+    payType: text('pay_type').notNull(),
+    quhuoleixing: integer('quhuoleixing').notNull(),
+    note: text('note').notNull(),
+    address: jsonb('address').$type<OrderAddressValue | null>(),
+    wuliuSn: text('wuliu_sn').notNull().default(''),
+    /** The goods of a buy-now, 0 for the whole cart. */
+    gid: integer('gid').notNull(),
+    /** Paid during the demo: it ships by itself (the seeded orders wait). */
+    shipsItself: boolean('ships_itself').notNull().default(true),
+    createdAt: ms('created_at').notNull(),
+    paidAt: ms('paid_at'),
+    refundAskedAt: ms('refund_asked_at'),
+    /** The state the refund was asked from (2 or 3). */
+    refundFrom: integer('refund_from'),
+  },
+  (t) => [index('goods_orders_uid').on(t.uid, t.createdAt), index('goods_orders_status').on(t.status), index('goods_orders_wuliu').on(t.wuliuSn)],
+)

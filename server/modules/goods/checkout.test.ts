@@ -7,7 +7,7 @@ import { call, fetchOwn, newServer, signIn, type Session } from '../../testkit'
 import { DEMO_UID, VIP_PHONE } from '../../seed/users'
 import { ORDER_POINTS } from '../score/award'
 import { eq } from 'drizzle-orm'
-import { addresses, coupons, goodsStock, users } from '../../db/schema'
+import { addresses, coupons, goodsOrders, goodsStock, users } from '../../db/schema'
 import { expireOrders, HOLD_MS } from '../../core/payments'
 
 let app: FastifyInstance
@@ -36,7 +36,8 @@ async function notify(info: PayOrderInfo) {
 
 const me = async () => (await call<User>(app, 'user/asyncUser', {}, session)).data
 const cart = async () => (await call<CartLine[]>(app, 'goods/get_cart_list', {}, session)).data.map((l) => [l.gid, l.number])
-const orderRow = (id: number) => app.demoState.goods.orders.find((o) => o.id === id)
+const orderRow = async (id: number) => (await app.demoDb.select().from(goodsOrders).where(eq(goodsOrders.id, id)))[0]
+const ordersOf = (uid: number) => app.demoDb.select().from(goodsOrders).where(eq(goodsOrders.uid, uid)).orderBy(goodsOrders.id)
 
 // The seeded cart: goods 9 (22) × 1 and goods 24 (32) × 2 = 86 yuan; postage 8.
 const CART_TOTAL = 86
@@ -52,7 +53,7 @@ describe('pricing a goods order', () => {
       [9, 1],
       [24, 2],
     ])
-    expect(orderRow(created.data.order_id as number)?.status).toBe(1)
+    expect((await orderRow(created.data.order_id as number))?.status).toBe(1)
   })
 
   it('takes the points off as the checkout shows them, without postage for pick-up', async () => {
@@ -81,7 +82,7 @@ describe('pricing a goods order', () => {
       [9, 1],
       [24, 2],
     ])
-    const paid = orderRow(created.data.order_id as number)
+    const paid = (await orderRow(created.data.order_id as number))
     expect(paid).toMatchObject({ status: 2, lines: [{ gid: 5, number: 1, price: 25.8 }], address: { shouhuoren: '林晓' } })
   })
 })
@@ -95,7 +96,7 @@ describe('paying a goods order', () => {
     expect(created.data.notify_url).toBeUndefined()
     expect((await me()).yongJin).toBe('14.50')
     expect(await cart()).toEqual([])
-    expect(orderRow(created.data.order_id as number)).toMatchObject({ status: 2, balanceUsed: 22, toPay: 0 })
+    expect((await orderRow(created.data.order_id as number))).toMatchObject({ status: 2, balanceUsed: 22, toPay: 0 })
     expect((await call<{ number: number }>(app, 'goods/get_cart_number', {}, session)).data.number).toBe(0)
   })
 
@@ -126,7 +127,7 @@ describe('paying a goods order', () => {
     expect(first.data.deduction).toBe(5)
     expect(await order({ dikouIndex: 1 })).toEqual({ code: 0, msg: '暂无可用优惠券', data: false })
     expect(await notify(first.data)).toMatchObject({ code: 1, msg: '支付成功' })
-    expect(orderRow(first.data.order_id as number)?.status).toBe(2)
+    expect((await orderRow(first.data.order_id as number))?.status).toBe(2)
   })
 
   it('lets one of two orders made at once have the last units, and completes it', async () => {
@@ -148,7 +149,7 @@ describe('paying a goods order', () => {
     const after = await me()
     expect([after.coin, after.yongJin]).toEqual([before.coin, before.yongJin])
     expect(app.demoState.goods.goods.find((g) => g.id === 24)!.stock).toBe(stock)
-    expect(orderRow(created.data.order_id as number)?.status).toBe(1)
+    expect((await orderRow(created.data.order_id as number))?.status).toBe(1)
   })
 })
 
@@ -181,11 +182,11 @@ describe('refusing a goods order', () => {
   ] as [string, () => Promise<void>, Order, string][])('refuses %s and spends nothing', async (_case, scene, params, msg) => {
     await scene()
     const before = await me()
-    const orders = app.demoState.goods.orders.length
+    const orders = await app.demoDb.$count(goodsOrders)
     expect(await order({ dikouIndex: 0, ...params, pay_balance_type: 1 })).toEqual({ code: 0, msg, data: false })
     const after = await me()
     expect([after.coin, after.yongJin]).toEqual([before.coin, before.yongJin])
-    expect(app.demoState.goods.orders).toHaveLength(orders)
+    expect(await app.demoDb.$count(goodsOrders)).toBe(orders)
   })
 
   it('asks a signed-out user to sign in', async () => {
@@ -194,8 +195,8 @@ describe('refusing a goods order', () => {
 })
 
 describe('the seeded goods orders', () => {
-  it('give the demo learner one order in each state the order screens show', () => {
-    const mine = app.demoState.goods.orders.filter((o) => o.uid === DEMO_UID)
+  it('give the demo learner one order in each state the order screens show', async () => {
+    const mine = await ordersOf(DEMO_UID)
     expect(mine.map((o) => [o.status, o.isPingLun])).toEqual([
       [2, 0],
       [3, 0],
@@ -207,7 +208,7 @@ describe('the seeded goods orders', () => {
 
   it('are kept per user', async () => {
     const vip = await signIn(app, VIP_PHONE)
-    expect(app.demoState.goods.orders.filter((o) => o.uid === vip.uid)).toHaveLength(1)
+    expect(await ordersOf(vip.uid)).toHaveLength(1)
   })
 })
 

@@ -17,7 +17,8 @@ import { defaultAddressOf } from '../user/addressState'
 import { quantityRefusal } from './cart'
 import { joinGroups } from './groups'
 import type { GoodsOrderRow } from './state'
-import { addGoodsOrder, cartOf, findGoods } from './state'
+import { cartOf, findGoods } from './state'
+import { changeGoodsOrder, insertGoodsOrder, lockGoodsOrder, type NewGoodsOrder } from './orderTable'
 import { awardPoints, logPoints, ORDER_POINTS } from '../score/award'
 
 const NOTE_MAX = 100
@@ -40,10 +41,9 @@ function holdFor(order: GoodsOrderRow): Hold {
  * groups and its lines leave the cart.
  */
 async function complete(tx: Db, state: DemoState, user: UserRow, order: GoodsOrderRow, now: number): Promise<string | null> {
-  if (order.status !== GOODS_ORDER_UNPAID) return '订单已失效'
+  const paid = await changeGoodsOrder(tx, user.id, order.id, [GOODS_ORDER_UNPAID], { status: GOODS_ORDER_TO_SHIP, paidAt: now })
+  if (!paid) return '订单已失效'
   await countSales(tx, state.goods, heldLines(order))
-  order.status = GOODS_ORDER_TO_SHIP
-  order.paidAt = now
   joinGroups(state, user, order, now)
   const ordered = [...new Set(order.lines.map((l) => l.gid))]
   await tx.delete(carts).where(and(eq(carts.uid, user.id), inArray(carts.gid, ordered)))
@@ -78,7 +78,7 @@ export async function giveBack(db: Db, state: DemoState, order: GoodsOrderRow, n
 /** What paying a goods order grants: the order goes to 待发货. */
 export const goodsPayable: Payable<GoodsPaymentRow> = {
   async settle(tx, state, payment, user, now) {
-    const order = state.goods.orders.find((o) => o.id === payment.goodsOrderId)
+    const order = await lockGoodsOrder(tx, payment.goodsOrderId)
     if (!order) return '订单已失效'
     return complete(tx, state, user, order, now)
   },
@@ -133,8 +133,7 @@ export const checkoutActions = defineModule('goods', {
     const balance = int(params, 'pay_balance_type') === 1 ? yuan(user.yongJin) : 0
     const charge = goodsCharge({ allMoney, deduction, postage: youfei, balance })
 
-    const order: GoodsOrderRow = {
-      id: state.goods.nextId.order++,
+    const fields: NewGoodsOrder = {
       orderSn: newOrderNo('GD', now),
       uid: user.id,
       status: GOODS_ORDER_UNPAID,
@@ -154,37 +153,39 @@ export const checkoutActions = defineModule('goods', {
       address: address
         ? { shouhuoren: address.shouhuoren, shoujihaoma: address.shoujihaoma, address1: address.address1, address2: address.address2 }
         : null,
-      wuliuSn: '',
       gid,
       createdAt: now,
-      paidAt: null,
     }
     const first = findGoods(state.goods, lines[0].gid)
-    const payment: GoodsPaymentRow = {
-      kind: 'goods',
-      orderNo: order.orderSn,
-      uid: user.id,
-      payType,
-      pay: charge.toPay,
-      subject: lines.length > 1 ? `${first?.name1 ?? '商品'}等${lines.length}件商品` : (first?.name1 ?? '商品'),
-      status: 'unpaid',
-      failReason: '',
-      createdAt: now,
-      paidAt: null,
-      goodsOrderId: order.id,
-    }
+    const subject = lines.length > 1 ? `${first?.name1 ?? '商品'}等${lines.length}件商品` : (first?.name1 ?? '商品')
     const paidWhole = toFen(charge.toPay) === 0
-    // The hold and the order in one transaction with the user's row locked:
+    let order: GoodsOrderRow | undefined
+    let payment: GoodsPaymentRow | undefined
+    // The order and its hold in one transaction with the user's row locked:
     // a parallel order finds the coupon, the points, the balance and the units taken.
     const refusal = await holdAndMake(ctx.db, user.id, async (tx, locked) => {
-      await takeHold(tx, state, locked.id, holdFor(order), `商城抵扣：订单${order.orderSn}`, now)
-      if (paidWhole) return complete(tx, state, locked, order, now)
-      await insertPayOrder(tx, payment, holdFor(order))
+      const made = await insertGoodsOrder(tx, fields, now)
+      order = made
+      await takeHold(tx, state, locked.id, holdFor(made), `商城抵扣：订单${made.orderSn}`, now)
+      if (paidWhole) return complete(tx, state, locked, made, now)
+      payment = {
+        kind: 'goods',
+        orderNo: made.orderSn,
+        uid: user.id,
+        payType,
+        pay: charge.toPay,
+        subject,
+        status: 'unpaid',
+        failReason: '',
+        createdAt: now,
+        paidAt: null,
+        goodsOrderId: made.id,
+      }
+      await insertPayOrder(tx, payment, holdFor(made))
       return null
     })
-    if (refusal) return fail(refusal)
-    addGoodsOrder(state.goods, order)
-    if (paidWhole) return ok({ complete_all_pay_balance_type: 1, order_id: order.id, order_sn: order.orderSn }, '支付成功')
+    if (refusal || !order) return fail(refusal ?? '服务繁忙，请稍后再试')
+    if (paidWhole || !payment) return ok({ complete_all_pay_balance_type: 1, order_id: order.id, order_sn: order.orderSn }, '支付成功')
     const info = providerOrderInfo(ctx, payment, {
       order_id: order.id,
       total_amount: allMoney,

@@ -7,9 +7,9 @@ import { call, newServer, ORIGIN, signIn, uploadPicture, type Session } from '..
 import { VIP_PHONE } from '../../seed/users'
 import { DECIDE_REFUND_AFTER_MS, SHIP_AFTER_MS } from './orders'
 import { ORDER_POINTS } from '../score/award'
-import { addGoodsOrder } from './state'
+import { insertGoodsOrder } from './orderTable'
 import { eq } from 'drizzle-orm'
-import { coupons } from '../../db/schema'
+import { coupons, goodsOrders, goodsStock } from '../../db/schema'
 
 
 let app: FastifyInstance
@@ -114,9 +114,8 @@ describe('the refund decision', () => {
 
   it('grants a refund asked before shipping two minutes later, giving back what the order spent', async () => {
     const state = app.demoState
-    const order = state.goods.orders.find((o) => o.id === 1)!
     const [coupon] = await app.demoDb.update(coupons).set({ used: true }).where(eq(coupons.id, 1)).returning()
-    Object.assign(order, { couponId: coupon.id, coinUsed: 500, balanceUsed: 10 })
+    await app.demoDb.update(goodsOrders).set({ couponId: coupon.id, coinUsed: 500, balanceUsed: 10 }).where(eq(goodsOrders.id, 1))
     const before = await asyncUser()
     const ink = state.goods.goods.find((g) => g.id === 3)!
     const stock = ink.stock
@@ -132,6 +131,7 @@ describe('the refund decision', () => {
     expect(after.yongJin).toBe((Number(before.yongJin) + 10).toFixed(2))
     expect((await app.demoDb.select().from(coupons).where(eq(coupons.id, coupon.id)))[0].used).toBe(false)
     expect(ink.stock).toBe(stock + 2)
+    expect((await app.demoDb.select().from(goodsStock).where(eq(goodsStock.gid, 3)))[0].stock).toBe(stock + 2)
     // Decided once: nothing more comes back later.
     clock += DECIDE_REFUND_AFTER_MS
     await detail(1)
@@ -151,8 +151,8 @@ describe('the refund decision', () => {
 
 describe('shipping', () => {
   it('ships an order paid during the demo two minutes after its payment, with a tracking number', async () => {
-    const seeded = app.demoState.goods.orders.find((o) => o.id === 1)!
-    app.demoState.goods.orders.push({ ...seeded, id: 50, lines: [...seeded.lines], createdAt: clock, paidAt: clock, wuliuSn: '' })
+    const [seeded] = await app.demoDb.select().from(goodsOrders).where(eq(goodsOrders.id, 1))
+    await app.demoDb.insert(goodsOrders).values({ ...seeded, id: 50, orderSn: 'GD50', createdAt: clock, paidAt: clock, wuliuSn: '', shipsItself: true })
     clock += SHIP_AFTER_MS - 1
     expect((await detail(50)).data).toMatchObject({ status: 2, wuliu_sn: '' })
     clock += 1
@@ -232,16 +232,20 @@ describe('the demo parcel-tracking page', () => {
 })
 
 describe('the order table', () => {
-  it('keeps at most its limit, the oldest unpaid order going first, else the oldest', () => {
-    const goods = app.demoState.goods
-    const seeded = goods.orders[0]
-    goods.orders = [1, 2, 3].map((id) => ({ ...seeded, id, status: id === 2 ? 1 : 2 }))
-    addGoodsOrder(goods, { ...seeded, id: 4, status: 1 }, 3)
-    expect(goods.orders.map((o) => o.id)).toEqual([1, 3, 4])
-    addGoodsOrder(goods, { ...seeded, id: 5, status: 2 }, 3)
-    expect(goods.orders.map((o) => o.id)).toEqual([1, 3, 5])
-    goods.orders = goods.orders.map((o) => ({ ...o, status: 3 }))
-    addGoodsOrder(goods, { ...seeded, id: 6, status: 2 }, 3)
-    expect(goods.orders.map((o) => o.id)).toEqual([3, 5, 6])
+  it('keeps at most its limit, the oldest unpaid order going first, else the oldest, never one whose payment may still come', async () => {
+    const [seeded] = await app.demoDb.select().from(goodsOrders).where(eq(goodsOrders.id, 1))
+    await app.demoDb.delete(goodsOrders)
+    const add = (id: number, status: number, createdAt = 0) =>
+      app.demoDb.transaction((tx) => insertGoodsOrder(tx, { ...seeded, id, orderSn: `GD${id}`, status, createdAt }, clock, 3))
+    const ids = async () => (await app.demoDb.select({ id: goodsOrders.id }).from(goodsOrders).orderBy(goodsOrders.id)).map((o) => o.id)
+    for (const [id, status] of [[1, 2], [2, 1], [3, 2]]) await add(id, status)
+    await add(4, 1)
+    expect(await ids()).toEqual([1, 3, 4])
+    await add(5, 2)
+    expect(await ids()).toEqual([1, 3, 5])
+    await add(6, 1, clock)
+    expect(await ids()).toEqual([3, 5, 6])
+    await add(7, 2)
+    expect(await ids()).toEqual([5, 6, 7])
   })
 })

@@ -25,7 +25,9 @@ import { giveBack } from './checkout'
 import { leaveGroups } from './groups'
 import { canAskRefund, goodsOrderRecord } from './records'
 import type { GoodsCommentRow, GoodsOrderRow } from './state'
-import { findGoodsOrder } from './state'
+import { changeGoodsOrder, findGoodsOrder, goodsOrdersOf } from './orderTable'
+import { goodsOrders } from '../../db/schema'
+import { and, eq, lte, or } from 'drizzle-orm'
 
 /** An order paid during the demo ships this long after its payment. */
 export const SHIP_AFTER_MS = 2 * MINUTE
@@ -49,22 +51,30 @@ export const DECIDE_REFUND_AFTER_MS = 2 * MINUTE
  * (已拒绝退款, the goods are to be sent back through the service desk).
  */
 export async function moveOrdersOn(db: Db, state: DemoState, now: number): Promise<void> {
-  const refunded: GoodsOrderRow[] = []
-  for (const order of state.goods.orders) {
-    if (order.status === GOODS_ORDER_TO_SHIP && order.paidAt != null && order.paidAt >= state.startedAt && now >= order.paidAt + SHIP_AFTER_MS) {
-      order.status = GOODS_ORDER_SHIPPED
-      order.wuliuSn ||= `${CARRIERS[order.id % CARRIERS.length]}${randomDigits(12)}`
-    } else if (order.status === GOODS_ORDER_REFUNDING && order.refund && now >= order.refund.askedAt + DECIDE_REFUND_AFTER_MS) {
-      if (order.refund.from === GOODS_ORDER_TO_SHIP) {
-        order.status = GOODS_ORDER_REFUNDED
-        refunded.push(order)
+  await db.transaction(async (tx) => {
+    // Locked and skipped when another call is moving them right now: each moves once.
+    const due = await tx
+      .select()
+      .from(goodsOrders)
+      .where(
+        or(
+          and(eq(goodsOrders.status, GOODS_ORDER_TO_SHIP), eq(goodsOrders.shipsItself, true), lte(goodsOrders.paidAt, now - SHIP_AFTER_MS)),
+          and(eq(goodsOrders.status, GOODS_ORDER_REFUNDING), lte(goodsOrders.refundAskedAt, now - DECIDE_REFUND_AFTER_MS)),
+        ),
+      )
+      .for('update', { skipLocked: true })
+    for (const order of due) {
+      if (order.status === GOODS_ORDER_TO_SHIP) {
+        const wuliuSn = order.wuliuSn || `${CARRIERS[order.id % CARRIERS.length]}${randomDigits(12)}`
+        await tx.update(goodsOrders).set({ status: GOODS_ORDER_SHIPPED, wuliuSn }).where(eq(goodsOrders.id, order.id))
+      } else if (order.refundFrom === GOODS_ORDER_TO_SHIP) {
+        await tx.update(goodsOrders).set({ status: GOODS_ORDER_REFUNDED }).where(eq(goodsOrders.id, order.id))
+        await giveBack(tx, state, order, now)
       } else {
-        order.status = GOODS_ORDER_REFUSED
+        await tx.update(goodsOrders).set({ status: GOODS_ORDER_REFUSED }).where(eq(goodsOrders.id, order.id))
       }
     }
-  }
-  // The states above changed before this wait, so no refund is given back twice.
-  for (const order of refunded) await giveBack(db, state, order, now)
+  })
 }
 
 function listed(order: GoodsOrderRow, filter: number): boolean {
@@ -77,7 +87,7 @@ function listed(order: GoodsOrderRow, filter: number): boolean {
 /** The user's own order named by `id`, with shipping brought up to date. */
 async function ownOrder(ctx: UserContext): Promise<GoodsOrderRow | undefined> {
   await moveOrdersOn(ctx.db, ctx.state, ctx.config.now())
-  return findGoodsOrder(ctx.state.goods, ctx.user.id, int(ctx.params, 'id'))
+  return findGoodsOrder(ctx.db, ctx.user.id, int(ctx.params, 'id'))
 }
 
 export const orderActions = defineModule('goods', {
@@ -86,9 +96,8 @@ export const orderActions = defineModule('goods', {
     const { state, user, origin } = ctx
     await moveOrdersOn(ctx.db, state, ctx.config.now())
     const filter = int(ctx.params, 'status')
-    const list = state.goods.orders
-      .filter((o) => o.uid === user.id && listed(o, filter))
-      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+    const list = (await goodsOrdersOf(ctx.db, user.id))
+      .filter((o) => listed(o, filter))
       .map((o) => goodsOrderRecord(state, origin, o))
     const page: Page<GoodsOrder> = { data: list, total: list.length, current_page: 1, last_page: 1 }
     return ok(page, '获取成功')
@@ -103,18 +112,18 @@ export const orderActions = defineModule('goods', {
   confirm_order: userAction(async (ctx) => {
     const order = await ownOrder(ctx)
     if (!order) return fail(NO_SUCH_ORDER)
-    if (order.status !== GOODS_ORDER_SHIPPED) return fail('该订单当前不能确认收货')
-    order.status = GOODS_ORDER_RECEIVED
-    order.isPingLun = 0
+    const received = await changeGoodsOrder(ctx.db, ctx.user.id, order.id, [GOODS_ORDER_SHIPPED], { status: GOODS_ORDER_RECEIVED, isPingLun: 0 })
+    if (!received) return fail('该订单当前不能确认收货')
     return ok(true, '确认收货成功')
   }),
 
   tuikuan_order: userAction(async (ctx) => {
     const order = await ownOrder(ctx)
     if (!order) return fail(NO_SUCH_ORDER)
-    if (!canAskRefund(order)) return fail('该订单当前不能申请退款')
-    order.refund = { askedAt: ctx.config.now(), from: order.status }
-    order.status = GOODS_ORDER_REFUNDING
+    const asked = canAskRefund(order)
+      ? await changeGoodsOrder(ctx.db, ctx.user.id, order.id, [order.status], { status: GOODS_ORDER_REFUNDING, refundAskedAt: ctx.config.now(), refundFrom: order.status })
+      : undefined
+    if (!asked) return fail('该订单当前不能申请退款')
     leaveGroups(ctx.state, order)
     return ok(true, '已提交退款申请，请等待商家处理')
   }),
@@ -139,8 +148,9 @@ export const orderActions = defineModule('goods', {
       if (!path) return fail('图片无效，请重新上传')
       paths.push(path)
     }
-    // Checked again: the pictures were looked up in the meantime.
-    if (order.isPingLun === 1) return fail('该订单已评价')
+    // Marked in one statement: of two comments at once only one is written.
+    const marked = await changeGoodsOrder(ctx.db, user.id, order.id, [GOODS_ORDER_RECEIVED], { isPingLun: 1 }, eq(goodsOrders.isPingLun, 0))
+    if (!marked) return fail('该订单已评价')
     const now = ctx.config.now()
     const gids = [...new Set(order.lines.map((line) => line.gid))]
     for (const gid of gids) {
@@ -157,7 +167,6 @@ export const orderActions = defineModule('goods', {
       }
       pushBounded(state.goods.comments, comment, TABLE_LIMITS.goodsComments)
     }
-    order.isPingLun = 1
     return ok(true, '评价成功')
   }),
 })

@@ -242,7 +242,7 @@ const VIP_HOME = { shouhuoren: '周敏', shoujihaoma: '13900139000', address1: '
  * A few past orders, so every order state has something to show:
  * the demo learner has one 待发货, one 已发货, one 待评价 and one 已完成.
  */
-function buildOrders(now: number): GoodsOrderRow[] {
+export function buildOrders(now: number): GoodsOrderRow[] {
   const order = (
     id: number,
     uid: number,
@@ -273,8 +273,12 @@ function buildOrders(now: number): GoodsOrderRow[] {
       address: uid === VIP_UID ? { ...VIP_HOME } : { ...HOME },
       wuliuSn: '',
       gid: 0,
+      // Orders of the past: the seeded 待发货 ones wait for the shop.
+      shipsItself: false,
       createdAt,
       paidAt: createdAt + 120_000,
+      refundAskedAt: null,
+      refundFrom: null,
       ...fields,
     }
   }
@@ -288,7 +292,6 @@ function buildOrders(now: number): GoodsOrderRow[] {
 }
 
 export function createGoodsState(now: number): GoodsState {
-  const orders = buildOrders(now)
   const comments = buildComments(now)
   const groups = buildGroups(now)
   return {
@@ -296,9 +299,8 @@ export function createGoodsState(now: number): GoodsState {
     goods: goodsSeeds.map((seed) => goodsRow(seed, now)),
     groups,
     comments,
-    orders,
     settings: { youfei: '8', ziti_address: '杭州市西湖区文三路 398 号 Tuvo教育文三路校区前台', kefu_phone: '0571-88886666' },
-    nextId: { comment: comments.length + 1, order: orders.length + 1, group: groups.length + 1 },
+    nextId: { comment: comments.length + 1, group: groups.length + 1 },
   }
 }
 

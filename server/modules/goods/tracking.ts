@@ -4,7 +4,8 @@
 // took, never the receiver or the address.
 import type { FastifyInstance } from 'fastify'
 import { GOODS_ORDER_SHIPPED } from '../../../src/domain/goods'
-import type { DemoState } from '../../core/state'
+import type { Db } from '../../db/client'
+import { orderByTracking } from './orderTable'
 import { formatTime, MINUTE } from '../../core/time'
 import { OUTSIDE_PAGE_POLICY } from '../../core/headers'
 import { escapeHtml } from '../../core/html'
@@ -32,10 +33,10 @@ function steps(shippedAt: number, received: boolean, now: number): { time: numbe
   return out.reverse()
 }
 
-export function registerTracking(app: FastifyInstance, state: DemoState, now: () => number): void {
+export function registerTracking(app: FastifyInstance, db: Db, now: () => number): void {
   app.get<{ Querystring: { nu?: string } }>(TRACKING_PATH, async (request, reply) => {
     const nu = typeof request.query.nu === 'string' ? request.query.nu.trim().slice(0, 40) : ''
-    const order = nu ? state.goods.orders.find((o) => o.wuliuSn === nu) : undefined
+    const order = nu ? await orderByTracking(db, nu) : undefined
     let body: string
     if (!order) {
       body = `<p class="none">未查到运单号 ${escapeHtml(nu || '（空）')} 的物流信息，请核对后再试。</p>`
