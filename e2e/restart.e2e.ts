@@ -50,7 +50,7 @@ const restartTest = test.extend<{ restartable: Restartable }>({
   },
 })
 
-restartTest('a learner’s account, session, address, nickname, picture, points, cart, favourite and chat message are still there after a restart', async ({ page, restartable }) => {
+restartTest('a learner’s account, session, address, nickname, picture, points, cart, orders, favourite and chat message are still there after a restart', async ({ page, restartable }) => {
   let demo = restartable.current()
   const phone = '13712340000'
   await page.goto(`${demo.url}#/pages/login/register`)
@@ -79,6 +79,14 @@ restartTest('a learner’s account, session, address, nickname, picture, points,
   expect((await api(demo, 'user/saveHead', { thumbnail: picture.data.src }, me)).code).toBe(1)
   expect((await api(demo, 'score/qiandao', {}, me)).code).toBe(1)
   expect((await api(demo, 'goods/addcart', { gid: 9, number: 2 }, me)).code).toBe(1)
+  // One order paid before the restart, one made before it and paid after it.
+  const buy = (gid: number) => api<{ order_id: number; notify_url: string }>(demo, 'goods/createOrder', { note: '', quhuoleixing: 1, payType: 'wxPay', dikouIndex: 0, gid, pay_balance_type: 0 }, me)
+  expect((await api(demo, 'goods/addcart', { gid: 5, number: 1 }, me)).code).toBe(1)
+  const paid = await buy(5)
+  expect(((await (await fetch(paid.data.notify_url)).json()) as { code: number }).code).toBe(1)
+  expect((await api(demo, 'goods/addcart', { gid: 24, number: 1 }, me)).code).toBe(1)
+  const unpaid = await buy(24)
+  expect(unpaid.code).toBe(1)
   expect((await api(demo, 'task/shoucang', { id: 11 }, me)).data).toEqual({ type: 1 })
   expect((await api(demo, 'shequ/jm_join_group', { id: 1 }, me)).code).toBe(1)
   const sent = await api<{ id: number }>(demo, 'chat/send_msg', { groupId: 501, type: 1, content: '重启前的一句话' }, me)
@@ -91,7 +99,8 @@ restartTest('a learner’s account, session, address, nickname, picture, points,
   await page.goto(`${demo.url}#/pages/self/self`)
   await expect(currentPage(page).getByText('重启之后')).toBeVisible()
   const user = await api<{ name: string; head: string; coin: number }>(demo, 'user/asyncUser', {}, me)
-  expect(user).toMatchObject({ code: 1, data: { name: '重启之后', coin: 1 } })
+  // The sign-in's point and the three of the order paid before the restart.
+  expect(user).toMatchObject({ code: 1, data: { name: '重启之后', coin: 4 } })
   const head = await fetch(user.data.head)
   expect(head.status).toBe(200)
   expect(Buffer.from(await head.arrayBuffer())).toEqual(PNG)
@@ -103,7 +112,10 @@ restartTest('a learner’s account, session, address, nickname, picture, points,
   const favourites = await api<{ data: { tid: number }[] }>(demo, 'task/shoucang_list', {}, me)
   expect(favourites.data.data.map((f) => f.tid)).toEqual([11])
   const cart = await api<{ gid: number; number: number }[]>(demo, 'goods/get_cart_list', {}, me)
-  expect(cart.data).toEqual([expect.objectContaining({ gid: 9, number: 2 })])
+  expect(cart.data).toEqual([expect.objectContaining({ gid: 9, number: 2 }), expect.objectContaining({ gid: 24, number: 1 })])
+  expect(((await (await fetch(unpaid.data.notify_url.replace(/^http:\/\/[^/]+\//, demo.url))).json()) as { code: number }).code).toBe(1)
+  const orders = await api<{ data: { id: number; status: number }[] }>(demo, 'goods/goods_order', { status: 2 }, me)
+  expect(orders.data.data.map((o) => o.id)).toEqual([unpaid.data.order_id, paid.data.order_id])
   // The account itself, password and all.
   expect((await api(demo, 'login/loginApp', { username: phone, password: 'secret123', code: '' }, { id: 0, sessionKey: '0' })).code).toBe(1)
 })

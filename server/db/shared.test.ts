@@ -1,10 +1,10 @@
 // Two demo back-ends on one database serve the same learners: what must hold
 // across processes (accounts, sessions, codes, the lockout and limits, points,
-// addresses, carts, chat, cards and withdrawals) is read from the database,
+// addresses, carts, chat, cards and withdrawals, orders and what they hold) is read from the database,
 // never from one process.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import type { User } from '../../src/domain/records'
+import type { PayOrderInfo, User } from '../../src/domain/records'
 import { buildServer } from '../app'
 import { MINUTE } from '../core/time'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../seed/users'
@@ -59,6 +59,22 @@ describe('two servers on one database', () => {
     const answers = await Promise.all([call(one, 'score/qiandao', {}, me), call(two, 'score/qiandao', {}, me)])
     expect(answers.map((a) => a.code).sort()).toEqual([0, 1])
     expect((await call<User>(two, 'user/asyncUser', {}, me)).data.coin).toBe(1201)
+  })
+
+  it('see an order placed through the other, complete it through either, and let one of two orders at once have the last units', async () => {
+    const me = await signIn(one)
+    const placed = await call<PayOrderInfo & { order_id: number }>(one, 'goods/createOrder', { note: '', quhuoleixing: 1, payType: 'wxPay', dikouIndex: 2, gid: 0, pay_balance_type: 0 }, me)
+    expect(placed.code).toBe(1)
+    // Its points are held in the database, whichever server is asked.
+    expect((await call<User>(two, 'user/asyncUser', {}, me)).data.coin).toBeLessThan(1200)
+    const notified = await two.inject({ method: 'GET', url: new URL(placed.data.notify_url ?? '').pathname + new URL(placed.data.notify_url ?? '').search })
+    expect(notified.json()).toMatchObject({ code: 1, msg: '支付成功' })
+    const listed = await call<{ data: { id: number; status: number }[] }>(one, 'goods/goods_order', { status: 2 }, me)
+    expect(listed.data.data.map((o) => [o.id, o.status])).toContainEqual([placed.data.order_id, 2])
+
+    for (const app of [one, two]) await call(app, 'goods/addcart', { gid: 6, number: 1 }, me)
+    const both = await Promise.all([one, two].map((app) => call(app, 'goods/createOrder', { note: '', quhuoleixing: 1, payType: 'wxPay', dikouIndex: 0, gid: 6, pay_balance_type: 0 }, me)))
+    expect(both.filter((a) => a.code === 1)).toHaveLength(1)
   })
 
   it('share the bank cards, and let parallel withdrawals through both spend the balance only once', async () => {
