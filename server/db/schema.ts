@@ -461,3 +461,27 @@ export const goodsOrders = pgTable(
   },
   (t) => [index('goods_orders_uid').on(t.uid, t.createdAt), index('goods_orders_status').on(t.status), index('goods_orders_wuliu').on(t.wuliuSn)],
 )
+
+/** A name and head as shown beside a comment or in a group. */
+export interface PersonValue {
+  name: string
+  head: string
+}
+
+/** The goods' comments: seeded ones without an account, and those written for a received order. */
+export const goodsComments = pgTable(
+  'goods_comments',
+  {
+    id: serial('id').primaryKey(),
+    gid: integer('gid').notNull(),
+    uid: integer('uid'),
+    /** As shown; a head is a "/demo/…" path or an address. Null for an anonymous one. */
+    author: jsonb('author').$type<PersonValue | null>(),
+    star: integer('star').notNull(),
+    content: text('content').notNull(),
+    thumbs: jsonb('thumbs').$type<string[]>().notNull(),
+    createdAt: ms('created_at').notNull(),
+    orderId: integer('order_id'),
+  },
+  (t) => [index('goods_comments_gid').on(t.gid, t.createdAt)],
+)

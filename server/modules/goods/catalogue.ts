@@ -5,8 +5,10 @@ import { defineModule, publicAction, userAction } from '../../core/registry'
 import { commentRecord, goodsDetail, goodsRecord } from './records'
 import type { GoodsPromotions, GoodsRow } from './state'
 import { findGoods } from './state'
-import { and, eq } from 'drizzle-orm'
-import { goodsFavourites } from '../../db/schema'
+import { and, desc, eq } from 'drizzle-orm'
+import { goodsComments, goodsFavourites } from '../../db/schema'
+import type { GoodsComment } from '../../../src/domain/goods'
+import type { Page } from '../../../src/domain/records'
 
 const favouriteOf = (uid: number, gid: number) => and(eq(goodsFavourites.uid, uid), eq(goodsFavourites.gid, gid))
 
@@ -54,12 +56,21 @@ export const catalogueActions = defineModule('goods', {
   }),
 
   /** Comments of a goods, newest first, ten a page. */
-  pinglun: publicAction((ctx) => {
+  pinglun: publicAction(async (ctx) => {
     const row = findGoods(ctx.state.goods, int(ctx.params, 'gid'))
     if (!row) return fail(NO_SUCH_GOODS)
-    const comments = ctx.state.goods.comments.filter((c) => c.gid === row.id).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
-    const page = pageOf(comments, int(ctx.params, 'page', 1), COMMENT_PAGE_SIZE)
-    return ok({ ...page, data: page.data.map((c) => commentRecord(ctx.origin, c)) }, '获取成功')
+    const total = await ctx.db.$count(goodsComments, eq(goodsComments.gid, row.id))
+    const lastPage = Math.max(1, Math.ceil(total / COMMENT_PAGE_SIZE))
+    const current = Math.min(Math.max(1, int(ctx.params, 'page', 1)), lastPage)
+    const comments = await ctx.db
+      .select()
+      .from(goodsComments)
+      .where(eq(goodsComments.gid, row.id))
+      .orderBy(desc(goodsComments.createdAt), desc(goodsComments.id))
+      .limit(COMMENT_PAGE_SIZE)
+      .offset((current - 1) * COMMENT_PAGE_SIZE)
+    const page: Page<GoodsComment> = { data: comments.map((c) => commentRecord(ctx.origin, c)), total, current_page: current, last_page: lastPage }
+    return ok(page, '获取成功')
   }),
 
   tuijian: publicAction((ctx) => {

@@ -8,8 +8,8 @@ import { VIP_PHONE } from '../../seed/users'
 import { DECIDE_REFUND_AFTER_MS, SHIP_AFTER_MS } from './orders'
 import { ORDER_POINTS } from '../score/award'
 import { insertGoodsOrder } from './orderTable'
-import { eq } from 'drizzle-orm'
-import { coupons, goodsOrders, goodsStock } from '../../db/schema'
+import { desc, eq } from 'drizzle-orm'
+import { coupons, goodsComments, goodsOrders, goodsStock } from '../../db/schema'
 
 
 let app: FastifyInstance
@@ -192,12 +192,14 @@ describe('goods/submit_goods_order_comment', () => {
   })
 
   it('keeps the comments within their limit, the newest kept', async () => {
-    const comments = app.demoState.goods.comments
-    const old = { ...comments[0], content: '旧评论' }
-    comments.splice(0, comments.length, ...Array.from({ length: TABLE_LIMITS.goodsComments }, () => ({ ...old })))
+    await app.demoDb.delete(goodsComments)
+    const old = { gid: 1, uid: null, author: null, star: 4, content: '旧评论', thumbs: [], createdAt: 0, orderId: null }
+    const rows = Array.from({ length: TABLE_LIMITS.goodsComments }, () => old)
+    for (let at = 0; at < rows.length; at += 5000) await app.demoDb.insert(goodsComments).values(rows.slice(at, at + 5000))
     expect(await call(app, 'goods/submit_goods_order_comment', { id: 3, starNum: 5, content: '包装很好' }, me)).toMatchObject({ code: 1 })
-    expect(comments).toHaveLength(TABLE_LIMITS.goodsComments)
-    expect(comments.at(-1)).toMatchObject({ content: '包装很好', star: 5 })
+    expect(await app.demoDb.$count(goodsComments)).toBe(TABLE_LIMITS.goodsComments)
+    const [newest] = await app.demoDb.select().from(goodsComments).orderBy(desc(goodsComments.id)).limit(1)
+    expect(newest).toMatchObject({ content: '包装很好', star: 5 })
   })
 
   it('takes 255 characters and six pictures, and refuses a seventh', async () => {

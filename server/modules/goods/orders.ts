@@ -12,7 +12,7 @@ import {
   GOODS_ORDER_UNPAID,
 } from '../../../src/domain/goods'
 import { commentRefusal, MAX_COMMENT_PICTURES } from '../../../src/domain/orderStates'
-import { pushBounded, TABLE_LIMITS } from '../../core/bounded'
+import { TABLE_LIMITS } from '../../core/bounded'
 import { fail, int, ok, text } from '../../core/envelope'
 import type { UserContext } from '../../core/registry'
 import { defineModule, userAction } from '../../core/registry'
@@ -24,10 +24,10 @@ import { ownUpload } from '../../core/uploads'
 import { giveBack } from './checkout'
 import { leaveGroups } from './groups'
 import { canAskRefund, goodsOrderRecord } from './records'
-import type { GoodsCommentRow, GoodsOrderRow } from './state'
+import type { GoodsOrderRow } from './state'
 import { changeGoodsOrder, findGoodsOrder, goodsOrdersOf } from './orderTable'
-import { goodsOrders } from '../../db/schema'
-import { and, eq, lte, or } from 'drizzle-orm'
+import { goodsComments, goodsOrders } from '../../db/schema'
+import { and, eq, lte, or, sql } from 'drizzle-orm'
 
 /** An order paid during the demo ships this long after its payment. */
 export const SHIP_AFTER_MS = 2 * MINUTE
@@ -130,7 +130,7 @@ export const orderActions = defineModule('goods', {
 
   /** One comment per goods of the order, with the stars, the text and up to six of the user's uploaded pictures. */
   submit_goods_order_comment: userAction(async (ctx) => {
-    const { state, user } = ctx
+    const { user } = ctx
     const order = await ownOrder(ctx)
     if (!order) return fail(NO_SUCH_ORDER)
     if (order.status !== GOODS_ORDER_RECEIVED) return fail('确认收货后才能评价')
@@ -148,25 +148,19 @@ export const orderActions = defineModule('goods', {
       if (!path) return fail('图片无效，请重新上传')
       paths.push(path)
     }
-    // Marked in one statement: of two comments at once only one is written.
-    const marked = await changeGoodsOrder(ctx.db, user.id, order.id, [GOODS_ORDER_RECEIVED], { isPingLun: 1 }, eq(goodsOrders.isPingLun, 0))
-    if (!marked) return fail('该订单已评价')
     const now = ctx.config.now()
     const gids = [...new Set(order.lines.map((line) => line.gid))]
-    for (const gid of gids) {
-      const comment: GoodsCommentRow = {
-        id: state.goods.nextId.comment++,
-        gid,
-        uid: user.id,
-        author: { name: user.name, head: user.head },
-        star,
-        content,
-        thumbs: [...paths],
-        createdAt: now,
-        orderId: order.id,
-      }
-      pushBounded(state.goods.comments, comment, TABLE_LIMITS.goodsComments)
-    }
+    // The mark and the comments in one transaction: of two comments at once only one is written.
+    const written = await ctx.db.transaction(async (tx) => {
+      const marked = await changeGoodsOrder(tx, user.id, order.id, [GOODS_ORDER_RECEIVED], { isPingLun: 1 }, eq(goodsOrders.isPingLun, 0))
+      if (!marked) return false
+      await tx.insert(goodsComments).values(
+        gids.map((gid) => ({ gid, uid: user.id, author: { name: user.name, head: user.head }, star, content, thumbs: paths, createdAt: now, orderId: order.id })),
+      )
+      await tx.execute(sql`delete from ${goodsComments} where ${goodsComments.id} <= (select max(${goodsComments.id}) from ${goodsComments}) - ${TABLE_LIMITS.goodsComments}`)
+      return true
+    })
+    if (!written) return fail('该订单已评价')
     return ok(true, '评价成功')
   }),
 })

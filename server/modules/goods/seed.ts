@@ -203,7 +203,7 @@ export function commentCount(gid: number): number {
   return (gid * 7) % 6
 }
 
-function buildComments(now: number): GoodsCommentRow[] {
+export function buildComments(now: number): GoodsCommentRow[] {
   const out: GoodsCommentRow[] = []
   let id = 0
   for (const seed of goodsSeeds) {
@@ -292,15 +292,13 @@ export function buildOrders(now: number): GoodsOrderRow[] {
 }
 
 export function createGoodsState(now: number): GoodsState {
-  const comments = buildComments(now)
   const groups = buildGroups(now)
   return {
     categories: goodsCategories.map((c) => ({ ...c })),
     goods: goodsSeeds.map((seed) => goodsRow(seed, now)),
     groups,
-    comments,
     settings: { youfei: '8', ziti_address: '杭州市西湖区文三路 398 号 Tuvo教育文三路校区前台', kefu_phone: '0571-88886666' },
-    nextId: { comment: comments.length + 1, group: groups.length + 1 },
+    nextId: { group: groups.length + 1 },
   }
 }
 

@@ -1,9 +1,9 @@
-// The shop's slice of the demo state: catalogue, comments, open groups and the
-// shop settings (the carts, favourites, goods orders and stock are in the database).
+// The shop's slice of the demo state: catalogue, open groups and the shop
+// settings (the carts, favourites, goods orders, comments and stock are in the database).
 import type { GoodsPerson } from '../../../src/domain/goods'
 import { asc, eq } from 'drizzle-orm'
 import type { Db } from '../../db/client'
-import { carts, type goodsOrders } from '../../db/schema'
+import { carts, type goodsComments, type goodsOrders } from '../../db/schema'
 
 export interface GoodsCategoryRow {
   id: number
@@ -61,20 +61,7 @@ export interface OpenGroupRow {
   createdAt: number
 }
 
-export interface GoodsCommentRow {
-  id: number
-  gid: number
-  /** The author's account, when the comment came from one; null for seeded ones. */
-  uid: number | null
-  /** Name and head as shown; a head is a "/demo/…" path or an address. */
-  author: GoodsPerson | null
-  star: number
-  content: string
-  thumbs: string[]
-  createdAt: number
-  /** The order the comment was written for, when there is one. */
-  orderId: number | null
-}
+export type GoodsCommentRow = typeof goodsComments.$inferSelect
 
 export type CartRow = typeof carts.$inferSelect
 
@@ -96,9 +83,8 @@ export interface GoodsState {
   categories: GoodsCategoryRow[]
   goods: GoodsRow[]
   groups: OpenGroupRow[]
-  comments: GoodsCommentRow[]
   settings: ShopSettings
-  nextId: { comment: number; group: number }
+  nextId: { group: number }
 }
 
 export function findGoods(goods: GoodsState, id: number): GoodsRow | undefined {
