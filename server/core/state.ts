@@ -204,11 +204,11 @@ export type MarketOrderRow = typeof marketOrders.$inferSelect
 
 /**
  * What still lives in memory: the catalogue and site content (seeded the same
- * on every start), the shop's goods and groups, the community groups and
+ * on every start), the shop's goods, the community groups and
  * the rooms' seeded chatter, the help and about-us texts. Accounts, sessions,
  * SMS codes, the lockout and limits, the points ledger and sign-ins, addresses,
  * uploads, carts, chat messages and room members, bank cards, withdrawals, the
- * commission log, notices, feedback, the viewing logs, coupons, course purchases, course and goods favourites, the market's commissions, payable orders, goods orders, goods comments and the stock are in the database (`server/db/schema.ts`).
+ * commission log, notices, feedback, the viewing logs, coupons, course purchases, course and goods favourites, the market's commissions, payable orders, goods orders, goods comments, group buys and the stock are in the database (`server/db/schema.ts`).
  */
 export interface DemoState {
   categories: CategoryRow[]

@@ -485,3 +485,31 @@ export const goodsComments = pgTable(
   },
   (t) => [index('goods_comments_gid').on(t.gid, t.createdAt)],
 )
+
+/** Group buys: the first member started one; it closes once `need` people are in. */
+export const goodsGroups = pgTable(
+  'goods_groups',
+  {
+    id: serial('id').primaryKey(),
+    gid: integer('gid').notNull(),
+    need: integer('need').notNull(),
+    /** Still waiting for people to join. */
+    open: boolean('open').notNull(),
+    createdAt: ms('created_at').notNull(),
+  },
+  (t) => [index('goods_groups_gid').on(t.gid, t.open, t.createdAt)],
+)
+
+/** Who is in a group: a seeded learner (no account) or a buyer and the order that paid the place. */
+export const groupMembers = pgTable(
+  'group_members',
+  {
+    id: serial('id').primaryKey(),
+    groupId: integer('group_id').notNull(),
+    uid: integer('uid'),
+    person: jsonb('person').$type<PersonValue>().notNull(),
+    orderId: integer('order_id'),
+    joinedAt: ms('joined_at').notNull(),
+  },
+  (t) => [index('group_members_group').on(t.groupId, t.joinedAt), index('group_members_order').on(t.orderId)],
+)

@@ -3,7 +3,7 @@
 import { eq, sql } from 'drizzle-orm'
 import { seedRoomRows } from '../modules/chat/seed'
 import { buildMarketOrders } from '../modules/market/seed'
-import { buildComments as buildGoodsComments, buildOrders, createGoodsState, seedCarts, seedGoodsFavourites } from '../modules/goods/seed'
+import { buildComments as buildGoodsComments, buildGroups, buildOrders, createGoodsState, seedCarts, seedGoodsFavourites } from '../modules/goods/seed'
 import { stockRows } from '../modules/goods/stock'
 import { buildScoreSeed } from '../modules/score/seed'
 import { seedAddresses } from '../modules/user/addressSeed'
@@ -13,7 +13,7 @@ import { userValues } from '../core/users'
 import { buildMembers } from '../seed/members'
 import { buildCoupons, buildUsers, DEMO_UID, demoCourseFavourites, demoTeacherViews } from '../seed/users'
 import type { Db } from './client'
-import { addresses, carts, goodsComments, goodsOrders, goodsStock, chatMessages, coinLog, courseFavourites, coupons, feedback, goodsFavourites, marketOrders, meta, roomMembers, signIns, teacherViews, userNotices, users, yongjinLog } from './schema'
+import { addresses, carts, goodsComments, goodsGroups, groupMembers, goodsOrders, goodsStock, chatMessages, coinLog, courseFavourites, coupons, feedback, goodsFavourites, marketOrders, meta, roomMembers, signIns, teacherViews, userNotices, users, yongjinLog } from './schema'
 
 const SEEDED = 'seeded_at'
 
@@ -31,6 +31,10 @@ export async function seedDatabase(db: Db, now: number): Promise<number> {
     const score = buildScoreSeed(people, goodsOrderRows, now)
     await tx.insert(goodsOrders).values(goodsOrderRows)
     await tx.insert(goodsComments).values(buildGoodsComments(now))
+    for (const group of buildGroups(now)) {
+      await tx.insert(goodsGroups).values({ id: group.id, gid: group.gid, need: group.need, open: group.open, createdAt: group.createdAt })
+      await tx.insert(groupMembers).values(group.members.map((m) => ({ groupId: group.id, uid: m.uid, person: m.person, orderId: m.orderId, joinedAt: m.joinedAt })))
+    }
     await tx.insert(goodsStock).values(stockRows(goods))
     if (score.signIns.length) await tx.insert(signIns).values(score.signIns)
     if (score.coinLog.length) await tx.insert(coinLog).values(score.coinLog)
@@ -50,7 +54,7 @@ export async function seedDatabase(db: Db, now: number): Promise<number> {
     // The newest first: a minute apart, before the first start.
     await tx.insert(teacherViews).values(demoTeacherViews.map((teacherId, i) => ({ uid: DEMO_UID, teacherId, viewedAt: now - (i + 1) * 60_000 })))
     // Rows added later take the ids after the seeded ones.
-    for (const table of ['users', 'addresses', 'chat_messages', 'coupons', 'market_orders', 'goods_orders', 'goods_comments']) {
+    for (const table of ['users', 'addresses', 'chat_messages', 'coupons', 'market_orders', 'goods_orders', 'goods_comments', 'goods_groups', 'group_members']) {
       await tx.execute(sql`select setval(pg_get_serial_sequence(${table}, 'id'), (select max(id) from ${sql.identifier(table)}))`)
     }
     await tx.insert(meta).values({ key: SEEDED, value: String(now) })

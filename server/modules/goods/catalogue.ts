@@ -3,6 +3,7 @@
 import { fail, int, ok, pageOf, text } from '../../core/envelope'
 import { defineModule, publicAction, userAction } from '../../core/registry'
 import { commentRecord, goodsDetail, goodsRecord } from './records'
+import { joinableGroup } from './groups'
 import type { GoodsPromotions, GoodsRow } from './state'
 import { findGoods } from './state'
 import { and, desc, eq } from 'drizzle-orm'
@@ -52,7 +53,8 @@ export const catalogueActions = defineModule('goods', {
     const row = findGoods(ctx.state.goods, int(ctx.params, 'id'))
     if (!row) return fail(NO_SUCH_GOODS)
     const marked = ctx.user ? (await ctx.db.$count(goodsFavourites, favouriteOf(ctx.user.id, row.id))) > 0 : false
-    return ok(goodsDetail(ctx.state, ctx.user, marked, ctx.origin, row), '获取成功')
+    const group = row.promotions.pintuan ? await joinableGroup(ctx.db, row.id, ctx.user?.id ?? null) : undefined
+    return ok(goodsDetail(group, ctx.user, marked, ctx.origin, row), '获取成功')
   }),
 
   /** Comments of a goods, newest first, ten a page. */

@@ -44,7 +44,7 @@ async function complete(tx: Db, state: DemoState, user: UserRow, order: GoodsOrd
   const paid = await changeGoodsOrder(tx, user.id, order.id, [GOODS_ORDER_UNPAID], { status: GOODS_ORDER_TO_SHIP, paidAt: now })
   if (!paid) return '订单已失效'
   await countSales(tx, state.goods, heldLines(order))
-  joinGroups(state, user, order, now)
+  await joinGroups(tx, state, user, order, now)
   const ordered = [...new Set(order.lines.map((l) => l.gid))]
   await tx.delete(carts).where(and(eq(carts.uid, user.id), inArray(carts.gid, ordered)))
   await awardPoints(tx, user.id, ORDER_POINTS, `购买商城产品：订单${order.orderSn}`, now)

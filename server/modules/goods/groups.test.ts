@@ -4,6 +4,8 @@ import type { GoodsDetail, GoodsRecord, Page, PayOrderInfo } from '../../../src/
 import { HOUR, MINUTE } from '../../core/time'
 import { call, fetchOwn, newServer, signIn, type Session } from '../../testkit'
 import { VIP_PHONE } from '../../seed/users'
+import { eq } from 'drizzle-orm'
+import { goodsGroups, groupMembers } from '../../db/schema'
 
 let app: FastifyInstance
 let clock: number
@@ -24,6 +26,13 @@ const starterOf = async (id: number, who: Session) => {
   return data ? data.uid_data.name : ''
 }
 
+/** The groups (of one goods), each with its members in the order they joined. */
+async function groupsOf(gid?: number) {
+  const groups = await app.demoDb.select().from(goodsGroups).where(gid ? eq(goodsGroups.gid, gid) : undefined).orderBy(goodsGroups.id)
+  const members = await app.demoDb.select().from(groupMembers).orderBy(groupMembers.joinedAt, groupMembers.id)
+  return groups.map((g) => ({ ...g, members: members.filter((m) => m.groupId === g.id) }))
+}
+
 /** Buys one unit of the goods at once and pays it in the sandbox; answers the order id. */
 async function buy(gid: number, who: Session): Promise<number> {
   expect((await call(app, 'goods/addcart', { gid, number: 1 }, who)).code).toBe(1)
@@ -34,16 +43,18 @@ async function buy(gid: number, who: Session): Promise<number> {
 }
 
 describe('group buys', () => {
-  it('seeds open groups with a starter and the people who joined, one place left', () => {
-    for (const group of app.demoState.goods.groups) expect(group.need - group.members.length, `goods ${group.gid}`).toBe(1)
-    const zitherStand = app.demoState.goods.groups.find((g) => g.gid === 18)!
+  it('seeds open groups with a starter and the people who joined, one place left', async () => {
+    const groups = await groupsOf()
+    expect(groups.map((g) => g.gid)).toEqual([5, 13, 18, 30])
+    for (const group of groups) expect(group.need - group.members.length, `goods ${group.gid}`).toBe(1)
+    const [zitherStand] = await groupsOf(18)
     expect(zitherStand.members.map((m) => m.person.name)).toEqual(['一只小画家', '墨香'])
   })
 
   it('puts a buyer into the open group shown, which closes once full and is offered to nobody', async () => {
     expect(await starterOf(5, learner)).toBe('老周爱写字')
     await buy(5, learner)
-    const group = app.demoState.goods.groups.find((g) => g.gid === 5)!
+    const [group] = await groupsOf(5)
     expect(group.members.map((m) => m.person.name)).toEqual(['老周爱写字', '学员小林'])
     expect(group.open).toBe(false)
     expect(await starterOf(5, vip)).toBe('')
@@ -55,15 +66,25 @@ describe('group buys', () => {
     expect(await starterOf(22, learner)).toBe('')
     expect(await starterOf(22, vip)).toBe('学员小林')
     await buy(22, vip)
-    const group = app.demoState.goods.groups.find((g) => g.gid === 22)!
+    const [group] = await groupsOf(22)
     expect(group).toMatchObject({ need: 2, open: false })
     expect(group.members.map((m) => m.person.name)).toEqual(['学员小林', '会员小周'])
   })
 
   it('takes nobody into a group of goods that are not sold by group buy', async () => {
-    const before = app.demoState.goods.groups.length
+    const before = await app.demoDb.$count(groupMembers)
     await buy(2, learner)
-    expect(app.demoState.goods.groups).toHaveLength(before)
+    expect(await app.demoDb.$count(groupMembers)).toBe(before)
+  })
+
+  it('gives the last place of a group to one of two buyers paying at once; the other starts a new group', async () => {
+    const orders = await Promise.all([learner, vip].map(async (who) => {
+      expect((await call(app, 'goods/addcart', { gid: 5, number: 1 }, who)).code).toBe(1)
+      return call<PayOrderInfo>(app, 'goods/createOrder', { note: '', quhuoleixing: 1, payType: 'wxPay', dikouIndex: 0, gid: 5, pay_balance_type: 0 }, who)
+    }))
+    await Promise.all(orders.map((o) => fetchOwn(app, o.data.notify_url ?? '')))
+    const groups = await groupsOf(5)
+    expect(groups.map((g) => [g.members.length, g.open])).toEqual([[2, false], [1, true]])
   })
 
   it('gives the place back when a refund is asked while the group is open', async () => {
@@ -71,7 +92,7 @@ describe('group buys', () => {
     expect(await starterOf(22, vip)).toBe('学员小林')
     expect((await call(app, 'goods/tuikuan_order', { id: order }, learner)).code).toBe(1)
     expect(await starterOf(22, vip)).toBe('')
-    expect(app.demoState.goods.groups.some((g) => g.gid === 22)).toBe(false)
+    expect(await groupsOf(22)).toEqual([])
   })
 })
 

@@ -120,11 +120,13 @@ export const orderActions = defineModule('goods', {
   tuikuan_order: userAction(async (ctx) => {
     const order = await ownOrder(ctx)
     if (!order) return fail(NO_SUCH_ORDER)
-    const asked = canAskRefund(order)
-      ? await changeGoodsOrder(ctx.db, ctx.user.id, order.id, [order.status], { status: GOODS_ORDER_REFUNDING, refundAskedAt: ctx.config.now(), refundFrom: order.status })
-      : undefined
+    if (!canAskRefund(order)) return fail('该订单当前不能申请退款')
+    const asked = await ctx.db.transaction(async (tx) => {
+      const changed = await changeGoodsOrder(tx, ctx.user.id, order.id, [order.status], { status: GOODS_ORDER_REFUNDING, refundAskedAt: ctx.config.now(), refundFrom: order.status })
+      if (changed) await leaveGroups(tx, order)
+      return changed
+    })
     if (!asked) return fail('该订单当前不能申请退款')
-    leaveGroups(ctx.state, order)
     return ok(true, '已提交退款申请，请等待商家处理')
   }),
 

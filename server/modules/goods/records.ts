@@ -6,7 +6,7 @@ import type { DemoState, UserRow } from '../../core/state'
 import { formatTime } from '../../core/time'
 import { absolute, absoluteHtml } from '../../core/urls'
 import type { CartRow, GoodsCommentRow, GoodsOrderRow, GoodsRow } from './state'
-import { joinableGroup } from './groups'
+import type { JoinableGroup } from './groups'
 import { findGoods } from './state'
 
 export function goodsRecord(origin: string, row: GoodsRow): GoodsRecord {
@@ -22,11 +22,10 @@ export function goodsRecord(origin: string, row: GoodsRow): GoodsRecord {
   }
 }
 
-export function goodsDetail(state: DemoState, user: UserRow | null, marked: boolean, origin: string, row: GoodsRow): GoodsDetail {
-  const { goods } = state
-  // A group the user is in already is not offered to join again.
-  const group = row.promotions.pintuan ? joinableGroup(goods, row.id, user?.id ?? null) : undefined
-  const starter = group?.members[0]?.person
+/** The detail; `joinable` is the open group offered to the user (never one the user is in already). */
+export function goodsDetail(joinable: JoinableGroup | undefined, user: UserRow | null, marked: boolean, origin: string, row: GoodsRow): GoodsDetail {
+  const group = joinable?.group
+  const starter = joinable?.starter
   return {
     ...goodsRecord(origin, row),
     thumbs: row.thumbs.map((t) => absolute(origin, t)),

@@ -159,7 +159,7 @@ const joiners = [
 ]
 
 /** The open groups of the seed: a starter, and people who joined, until one place is left. */
-function buildGroups(now: number): OpenGroupRow[] {
+export function buildGroups(now: number): OpenGroupRow[] {
   let id = 0
   return goodsSeeds
     .filter((s) => s.group?.open)
@@ -292,13 +292,10 @@ export function buildOrders(now: number): GoodsOrderRow[] {
 }
 
 export function createGoodsState(now: number): GoodsState {
-  const groups = buildGroups(now)
   return {
     categories: goodsCategories.map((c) => ({ ...c })),
     goods: goodsSeeds.map((seed) => goodsRow(seed, now)),
-    groups,
     settings: { youfei: '8', ziti_address: '杭州市西湖区文三路 398 号 Tuvo教育文三路校区前台', kefu_phone: '0571-88886666' },
-    nextId: { group: groups.length + 1 },
   }
 }
 

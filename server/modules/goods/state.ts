@@ -1,5 +1,5 @@
-// The shop's slice of the demo state: catalogue, open groups and the shop
-// settings (the carts, favourites, goods orders, comments and stock are in the database).
+// The shop's slice of the demo state: the catalogue and the shop settings (the
+// carts, favourites, goods orders, comments, group buys and stock are in the database).
 import type { GoodsPerson } from '../../../src/domain/goods'
 import { asc, eq } from 'drizzle-orm'
 import type { Db } from '../../db/client'
@@ -50,7 +50,7 @@ export interface GroupMemberRow {
   joinedAt: number
 }
 
-/** A group buy: the first member started it; it closes once `need` people are in. */
+/** A seeded group buy: the first member started it; it closes once `need` people are in. */
 export interface OpenGroupRow {
   id: number
   gid: number
@@ -82,9 +82,7 @@ export interface ShopSettings {
 export interface GoodsState {
   categories: GoodsCategoryRow[]
   goods: GoodsRow[]
-  groups: OpenGroupRow[]
   settings: ShopSettings
-  nextId: { group: number }
 }
 
 export function findGoods(goods: GoodsState, id: number): GoodsRow | undefined {
