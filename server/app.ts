@@ -37,6 +37,7 @@ import { outbox } from './core/sms'
 import { configuredWhere, openDatabase, type Database, type Db, type Where } from './db/client'
 import { seedDatabase } from './db/seed'
 import { loadStock } from './modules/goods/stock'
+import { loadCourseSales } from './modules/task/sales'
 import { expireOrders } from './core/payments'
 import { MINUTE } from './core/time'
 
@@ -130,6 +131,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await seedDatabase(db, config.now())
   const state = createState(config.now())
   await loadStock(db, state.goods)
+  await loadCourseSales(db, state)
   await config.hasher.ready()
   const registry = createRegistry()
   const addHeaders = securityHeaders({

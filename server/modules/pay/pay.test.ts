@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Course, OwnedCourse, Page, PayOrderInfo, UsableCoupon, User } from '../../../src/domain/records'
 import { amountToPay, canUseCoin, coin2money, DIKOU_COUPON, DIKOU_NONE, DIKOU_POINTS } from '../../../src/domain/money'
-import { call, fetchOwn, newServer, ORIGIN, signIn, type Session } from '../../testkit'
+import { buildServer } from '../../app'
+import { call, fetchOwn, newServer, ORIGIN, signIn, testDatabase, type Session } from '../../testkit'
 import { expireOrders, HOLD_MS } from '../../core/payments'
 import { VIP_PHONE } from '../../seed/users'
 import { ORDER_POINTS } from '../score/award'
@@ -64,6 +65,17 @@ describe('buying one lesson', () => {
     await notify(info)
     expect((await notify(info)).code).toBe(1)
     expect((await call<Course>(app, 'task/detail', { id: COURSE })).data.sale_times).toBe(before + 1)
+  })
+
+  it('keeps the sale counted after a restart on the same database', async () => {
+    const before = (await call<Course>(app, 'task/detail', { id: COURSE })).data.sale_times
+    await notify((await order({ tid: COURSE, task_item_id: PAID_LESSON, dikouIndex: DIKOU_NONE })).data)
+    const again = await buildServer({ database: await testDatabase() })
+    try {
+      expect((await call<Course>(again, 'task/detail', { id: COURSE })).data.sale_times).toBe(before + 1)
+    } finally {
+      await again.close()
+    }
   })
 })
 
