@@ -9,7 +9,7 @@ import { DIST_STATIC_OPTIONS, sampleCacheControl } from './core/delivery'
 import { fail, NEED_LOGIN, notProvided, SERVER_BUSY, toParamLists, toParams } from './core/envelope'
 import { createLineLogger, LineLogController } from './core/log'
 import { Registry } from './core/registry'
-import { createConfig, type GuardOptions } from './core/config'
+import { createConfig, storedPaySecret, type GuardOptions } from './core/config'
 import { allowOriginsOf, OUTSIDE_PAGE_POLICY, readSettingsOrigins, securityHeaders } from './core/headers'
 import { HashBusyError } from './core/security'
 import { checkSession, sessionRefusal } from './core/sessions'
@@ -126,7 +126,9 @@ function isApiRequest(request: FastifyRequest): boolean {
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const config = createConfig(opts)
-  const database = opts.database ?? (await openDatabase(opts.where ?? configuredWhere()))
+  const where = opts.database ? null : (opts.where ?? configuredWhere())
+  if (where && 'dataDir' in where && !process.env.DEMO_PAY_SECRET) config.paySecret = storedPaySecret(where.dataDir)
+  const database = opts.database ?? (await openDatabase(where ?? configuredWhere()))
   const { db } = database
   await seedDatabase(db, config.now())
   const state = createState(config.now())

@@ -1,5 +1,7 @@
 // The server's settings and shared guards, from the build options and the environment.
 import { randomBytes } from 'node:crypto'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { TABLE_LIMITS } from './bounded'
 import { RateLimiter, type RateLimit } from './limits'
 import type { ServerConfig } from './registry'
@@ -26,6 +28,25 @@ export const DEFAULT_LIMITS: Record<keyof ServerConfig['limits'], RateLimit> = {
 
 // Without a configured secret every process signs with its own.
 const PROCESS_PAY_SECRET = randomBytes(32).toString('hex')
+
+/**
+ * Without a configured secret, an embedded database keeps a key of its own in
+ * its data folder (readable by its owner only), so the notification of an
+ * order made before a restart still verifies.
+ */
+export function storedPaySecret(dataDir: string): string {
+  const file = join(dataDir, 'pay-secret')
+  try {
+    const kept = readFileSync(file, 'utf8').trim()
+    if (kept) return kept
+  } catch {
+    // None kept yet: make one below.
+  }
+  const secret = randomBytes(32).toString('hex')
+  mkdirSync(dataDir, { recursive: true })
+  writeFileSync(file, secret, { mode: 0o600 })
+  return secret
+}
 
 function minutesSetting(raw: string | undefined, fallback: number): number {
   const minutes = Number(raw)

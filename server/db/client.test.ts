@@ -1,7 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
+import type { PayOrderInfo } from '../../src/domain/records'
+import { buildServer } from '../app'
+import { notifySign } from '../core/payments'
+import { call, fetchOwn, signIn } from '../testkit'
 import { isUniqueViolation, openDatabase } from './client'
 import { users } from './schema'
 
@@ -44,5 +48,25 @@ describe('the PGlite data folder', () => {
     const second = await again.db.insert(users).values(row).catch((err: unknown) => err)
     expect(isUniqueViolation(second)).toBe(true)
     await again.close()
+  })
+})
+
+describe('an order made before a restart', () => {
+  it('is signed with the key kept in the data folder, so its notification verifies after the restart', async () => {
+    const dir = dataDir()
+    const first = await buildServer({ where: { dataDir: dir } })
+    const me = await signIn(first)
+    const info = (await call<PayOrderInfo>(first, 'task/createOrder', { tid: 2, task_item_id: 1008, dikouIndex: 0, payType: 'wxPay' }, me)).data
+    await first.close()
+    const key = readFileSync(join(dir, 'pay-secret'), 'utf8')
+    expect(statSync(join(dir, 'pay-secret')).mode & 0o077).toBe(0)
+    const sign = new URL(info.notify_url ?? '', 'http://x').searchParams.get('sign')
+    expect(sign).toBe(notifySign(key, String(info.order_no)))
+    const again = await buildServer({ where: { dataDir: dir } })
+    try {
+      expect(await (await fetchOwn(again, info.notify_url ?? '')).json()).toMatchObject({ code: 1, data: { status: 'paid' } })
+    } finally {
+      await again.close()
+    }
   })
 })
