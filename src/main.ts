@@ -7,7 +7,7 @@ import './styles/global.css'
 import { createTuvoApp } from './start/createApp'
 import { LOGIN_ROUTE } from './app/pages'
 import { SIGN_IN_PICTURE, firstScreens, prefetchScreens, screenTable, tabScreens } from './start/screens'
-import { loadSettings } from './app/settings'
+import { SETTINGS_FILE, loadSettings } from './app/settings'
 import { readFile } from './start/readFile'
 import { STATE_STORAGE_KEY } from './store'
 import { restoreState } from './store/state'
@@ -38,7 +38,7 @@ async function start(): Promise<void> {
       void screenTable().catch(() => undefined)
       prefetchScreens(tabScreens())
       void vantServices().catch(() => undefined)
-      platform.appUpdate.register()
+      platform.appUpdate.register([new URL(SETTINGS_FILE, appRoot).href])
     }),
   )
 }

@@ -52,6 +52,9 @@ export function mergeSettings(defaults: Settings, raw: unknown): Settings {
   }
 }
 
+/** The settings file, beside index.html. */
+export const SETTINGS_FILE = 'settings.json'
+
 /** Reads settings.json; a missing or broken file leaves the defaults. */
 export async function loadSettings(
   appRoot: string,
@@ -59,7 +62,7 @@ export async function loadSettings(
 ): Promise<Settings> {
   const defaults = defaultSettings(appRoot)
   try {
-    const answer = await read(`${withSlash(appRoot)}settings.json`)
+    const answer = await read(`${withSlash(appRoot)}${SETTINGS_FILE}`)
     if (answer.status !== 200) return defaults
     return mergeSettings(defaults, JSON.parse(answer.body))
   } catch {

@@ -4,7 +4,7 @@
 
 import type { AppUpdate } from '../types'
 
-export function createWebAppUpdate(): AppUpdate & { register(): void } {
+export function createWebAppUpdate(): AppUpdate & { register(keep?: readonly string[]): void } {
   const listeners: ((apply: () => void) => void)[] = []
   let waiting: (() => void) | null = null
   return {
@@ -12,12 +12,25 @@ export function createWebAppUpdate(): AppUpdate & { register(): void } {
       listeners.push(listener)
       if (waiting) listener(waiting)
     },
-    /** Registers the worker; called at idle, so it never competes with the first screen. */
-    register() {
+    /**
+     * Registers the worker; called at idle, so it never competes with the first screen.
+     * `keep`: files this start read before any worker ran (the settings), asked
+     * again through the first worker once it controls the page, so the next start
+     * finds them in its cache rather than waiting on the network.
+     */
+    register(keep = []) {
       if (!('serviceWorker' in navigator)) return
+      const container = navigator.serviceWorker
+      const throughWorker = () => {
+        for (const url of keep) void fetch(url).catch(() => undefined)
+      }
       void import('virtual:pwa-register')
         .then(({ registerSW }) => {
           const update = registerSW({
+            onOfflineReady: () => {
+              if (container.controller) throughWorker()
+              else container.addEventListener('controllerchange', throughWorker, { once: true })
+            },
             // The new worker takes over, and the page reloads once it controls it.
             onNeedRefresh: () => {
               waiting = () => void update(true)
