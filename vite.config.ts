@@ -102,7 +102,7 @@ const installable = () =>
       ],
     },
     workbox: {
-      globPatterns: ['index.html', 'assets/**/*.{js,css,woff2,png,webp,svg}', 'static/logo.png', 'static/imgs/tab*.png', 'static/imgs/login-bg.webp'],
+      globPatterns: ['index.html', 'static/boot.js', 'assets/**/*.{js,css,woff2,png,webp,svg}', 'static/logo.png', 'static/imgs/tab*.png', 'static/imgs/login-bg.webp'],
       // Hashed names change with their content: no revision needed.
       dontCacheBustURLsMatching: /assets\/.+-[\w-]{8}\./,
       // Only the app's own address opens the shell; the back-end's pages (a tracking page, the outbox) go to the network.
