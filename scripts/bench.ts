@@ -6,7 +6,7 @@
 // A measurement, not a test: figures vary with the machine; compare runs made
 // on the same one.
 //
-//   npx tsx scripts/bench.ts [--no-build] [--runs N] [--only starts,tabs,heap,list]
+//   npx tsx scripts/bench.ts [--no-build] [--runs N] [--only starts,tabs,heap,list] [--cycles 5,50]
 
 import { execFileSync } from 'node:child_process'
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
@@ -29,7 +29,7 @@ const DEMO_PHONE = '13800138000'
 const DEMO_PASSWORD = 'tuvo123456'
 const FLOOR_FILE = 'bench-floor.html'
 const FLOOR_PAGE = '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>Tuvo教育</title><p>欢迎来到Tuvo教育在线学习平台</p></html>\n'
-const CYCLES = [5, 50] as const
+const CYCLES: readonly number[] = args.includes('--cycles') ? args[args.indexOf('--cycles') + 1].split(',').map(Number) : [5, 50]
 
 interface Network {
   name: string
@@ -285,6 +285,9 @@ interface Heap {
   used: number
   /** Of it, the code the engine compiled (it grows as functions warm up, whatever the page holds). */
   code: number
+  /** The page's own objects and closures, counted: a visit that left something behind adds to them. */
+  objects: number
+  closures: number
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<Heap> {
@@ -298,12 +301,20 @@ async function heapAfterGc(cdp: CDPSession): Promise<Heap> {
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
   const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
   const fields = snapshot.snapshot.meta.node_fields
-  const codeType = snapshot.snapshot.meta.node_types[0].indexOf('code')
+  const types = snapshot.snapshot.meta.node_types[0]
+  const [codeType, objectType, closureType] = ['code', 'object', 'closure'].map((type) => types.indexOf(type))
   const typeAt = fields.indexOf('type')
   const sizeAt = fields.indexOf('self_size')
   let code = 0
-  for (let at = 0; at < snapshot.nodes.length; at += fields.length) if (snapshot.nodes[at + typeAt] === codeType) code += snapshot.nodes[at + sizeAt]
-  return { used: usedSize, code }
+  let objects = 0
+  let closures = 0
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
+    const type = snapshot.nodes[at + typeAt]
+    if (type === codeType) code += snapshot.nodes[at + sizeAt]
+    else if (type === objectType) objects++
+    else if (type === closureType) closures++
+  }
+  return { used: usedSize, code, objects, closures }
 }
 
 /** Opens a page over the home tab and goes back, again and again; the heap after GC at each count of CYCLES. */
@@ -325,7 +336,7 @@ async function cycles(browser: Browser, url: string, saved: Saved, address: stri
     await page.evaluate(() => history.back())
     await page.locator(`section.page-host[data-route="${route}"]`).waitFor({ state: 'detached' })
     await page.locator(screenOf('/pages/index/index')).first().waitFor()
-    if ((CYCLES as readonly number[]).includes(cycle)) {
+    if (CYCLES.includes(cycle)) {
       await page.waitForTimeout(500)
       const heap = await heapAfterGc(cdp)
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
@@ -490,7 +501,7 @@ async function heap(browser: Browser, url: string, floorUrl: string, saved: Save
     console.log(`  ${label}`)
     for (const at of heaps) {
       console.log(
-        `    after ${String(at.cycles).padStart(2)}: ${mb(at.heap.used)} (${ratio(at.heap.used, floor.used)} the floor; ${growth(at.heap.used, first.heap.used)}), compiled code ${mb(at.heap.code)}, the rest ${mb(held(at.heap))} (${growth(held(at.heap), held(first.heap))}); ${at.nodes} elements`,
+        `    after ${String(at.cycles).padStart(2)}: ${mb(at.heap.used)} (${ratio(at.heap.used, floor.used)} the floor; ${growth(at.heap.used, first.heap.used)}), compiled code ${mb(at.heap.code)}, the rest ${mb(held(at.heap))} (${growth(held(at.heap), held(first.heap))}); ${at.heap.objects} objects, ${at.heap.closures} closures; ${at.nodes} elements`,
       )
     }
   }
