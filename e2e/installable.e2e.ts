@@ -56,6 +56,15 @@ test.describe('the installed app', () => {
     }
   })
 
+  test('the first start leaves its settings with the worker, so the next start reads them without the network', async ({ page }) => {
+    await page.goto('./')
+    await workerReady(page)
+    // Read before any worker ran; asked again through the first one once it controls the page.
+    await expect
+      .poll(() => page.evaluate(async () => Boolean(await caches.match(new URL('settings.json', location.href).href))))
+      .toBe(true)
+  })
+
   test('signed in, then offline, a start draws the home tab with its saved courses; 网络不可用 shows until the network is back', async ({ page, context }) => {
     await signIn(page)
     const home = currentPage(page)
