@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { SETTINGS_KEY } from '@/app/context'
+import type { ApiClient } from '@/app/api'
+import { API_KEY, SETTINGS_KEY } from '@/app/context'
 import { defaultSettings } from '@/app/settings'
 import type { Banner } from '@/domain/records'
 import { mountOnPage } from '@/testing/app'
@@ -12,7 +13,9 @@ afterEach(() => wrapper?.unmount())
 async function show(banners: Banner[] | false) {
   wrapper?.unmount()
   const settings = { ...defaultSettings('https://app.test/'), commonImg: 'https://app.test/blank.png' }
-  const shown = mountOnPage(BannerCarousel, { banners }, { [SETTINGS_KEY as symbol]: settings }, '/pages/index/zhibo')
+  // The carousel asks the client only for the server root its pictures are read against.
+  const api: Pick<ApiClient, 'baseUrl'> = { baseUrl: () => 'https://api.test/' }
+  const shown = mountOnPage(BannerCarousel, { banners }, { [API_KEY as symbol]: api, [SETTINGS_KEY as symbol]: settings }, '/pages/index/zhibo')
   wrapper = shown.wrapper
   await flushPromises()
   return shown
