@@ -36,6 +36,7 @@ import type { DemoState } from './core/state'
 import { outbox } from './core/sms'
 import { configuredWhere, openDatabase, type Database, type Db, type Where } from './db/client'
 import { seedDatabase } from './db/seed'
+import { loadCatalogue } from './db/catalogue'
 import { loadStock } from './modules/goods/stock'
 import { loadCourseSales } from './modules/task/sales'
 import { expireOrders } from './core/payments'
@@ -131,7 +132,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const database = opts.database ?? (await openDatabase(where ?? configuredWhere()))
   const { db } = database
   await seedDatabase(db, config.now())
-  const state = createState(config.now())
+  const state = createState(config.now(), await loadCatalogue(db, config.now()))
   await loadStock(db, state.goods)
   await loadCourseSales(db, state)
   await config.hasher.ready()

@@ -1,6 +1,6 @@
 import type { ChatState } from '../modules/chat/state'
-import type { GoodsState } from '../modules/goods/state'
-import type { ShequState } from '../modules/shequ/state'
+import type { GoodsCategoryRow, GoodsRow, GoodsState } from '../modules/goods/state'
+import type { GroupRow, ShequState } from '../modules/shequ/state'
 import type { ZuopinState } from '../modules/zuopin/state'
 
 // The demo back-end's whole state: one plain object per server instance,
@@ -202,10 +202,22 @@ export interface VipPlanRow {
 
 export type MarketOrderRow = typeof marketOrders.$inferSelect
 
+/** What the catalogue tables hold, as the state keeps it (`db/catalogue.ts`). */
+export interface Catalogue {
+  categories: CategoryRow[]
+  teachers: TeacherRow[]
+  courses: CourseRow[]
+  goodsCategories: GoodsCategoryRow[]
+  goods: GoodsRow[]
+  groups: GroupRow[]
+}
+
 /**
- * What still lives in memory: the catalogue and site content (seeded the same
- * on every start), the shop's goods, the community groups and
- * the rooms' seeded chatter, the help and about-us texts. Accounts, sessions,
+ * What lives in memory. The catalogue (categories, teachers, courses, the shop's
+ * categories and goods) and the community groups are read from their tables at
+ * start (`db/catalogue.ts`) and answered from here. Seeded the same on every start
+ * and only here: the site content, course comments, VIP plans, shop settings,
+ * the rooms' seeded chatter, the works, the help and about-us texts. Accounts, sessions,
  * SMS codes, the lockout and limits, the points ledger and sign-ins, addresses,
  * uploads, carts, chat messages and room members, bank cards, withdrawals, the
  * commission log, notices, feedback, the viewing logs, coupons, course purchases, course and goods favourites, the market's commissions, payable orders, goods orders, goods comments, group buys and the stock are in the database (`server/db/schema.ts`).

@@ -513,3 +513,81 @@ export const groupMembers = pgTable(
   },
   (t) => [index('group_members_group').on(t.groupId, t.joinedAt), index('group_members_order').on(t.orderId)],
 )
+
+// The catalogue, seeded once; each start reads it into memory, where the modules answer from.
+
+/** Course and community categories; `position` keeps the order they are listed in. */
+export const categories = pgTable('categories', {
+  id: integer('id').primaryKey(),
+  name: text('name').notNull(),
+  pid: integer('pid').notNull(),
+  position: integer('position').notNull(),
+})
+
+export const teachers = pgTable('teachers', {
+  id: integer('id').primaryKey(),
+  name: text('name').notNull(),
+  head: text('head').notNull(),
+  cid: integer('cid').notNull(),
+  tags: text('tags').notNull(),
+  intro: text('intro').notNull(),
+  content: text('content').notNull(),
+})
+
+export const courses = pgTable('courses', {
+  id: integer('id').primaryKey(),
+  name: text('name').notNull(),
+  thumbnail: text('thumbnail').notNull(),
+  price: yuanColumn('price').notNull(),
+  /** The seeded figure; each start adds the course's purchases. */
+  saleTimes: integer('sale_times').notNull(),
+  tid: integer('tid').notNull(),
+  cid1: integer('cid_1').notNull(),
+  cid2: integer('cid_2').notNull(),
+  content: text('content').notNull(),
+})
+
+export const lessons = pgTable(
+  'lessons',
+  {
+    id: integer('id').primaryKey(),
+    courseId: integer('course_id').notNull(),
+    name: text('name').notNull(),
+    video: text('video').notNull(),
+    price: yuanColumn('price').notNull(),
+  },
+  (t) => [index('lessons_course').on(t.courseId, t.id)],
+)
+
+export const goodsCategories = pgTable('goods_categories', {
+  id: integer('id').primaryKey(),
+  name: text('name').notNull(),
+})
+
+/** The shop's goods; their stock and sale count are `goods_stock`'s. */
+export const goods = pgTable('goods', {
+  id: integer('id').primaryKey(),
+  cid: integer('cid').notNull(),
+  name1: text('name1').notNull(),
+  name2: text('name2').notNull(),
+  name3: text('name3').notNull(),
+  priceNormal: yuanColumn('price_normal').notNull(),
+  priceMarket: yuanColumn('price_market').notNull(),
+  cover: text('cover').notNull(),
+  thumbs: jsonb('thumbs').$type<string[]>().notNull(),
+  content: text('content').notNull(),
+  promotions: jsonb('promotions').$type<{ xlqg: boolean; jrtj: boolean; xlvip: boolean; pintuan: boolean }>().notNull(),
+  pintuanNeed: integer('pintuan_need').notNull(),
+  tuijian: boolean('tuijian').notNull(),
+})
+
+/** The community's groups; each has one chat room. */
+export const communityGroups = pgTable('community_groups', {
+  id: integer('id').primaryKey(),
+  roomId: integer('room_id').notNull(),
+  cid: integer('cid').notNull(),
+  name: text('name').notNull(),
+  thumbnail: text('thumbnail').notNull(),
+  summary: text('summary').notNull(),
+  content: text('content').notNull(),
+})

@@ -12,6 +12,7 @@ import { buildTeam } from '../modules/user/seed'
 import { userValues } from '../core/users'
 import { buildMembers } from '../seed/members'
 import { buildCoupons, buildUsers, DEMO_UID, demoCourseFavourites, demoTeacherViews } from '../seed/users'
+import { seedCatalogue } from './catalogue'
 import type { Db } from './client'
 import { addresses, carts, goodsComments, goodsGroups, groupMembers, goodsOrders, goodsStock, chatMessages, coinLog, courseFavourites, coupons, feedback, goodsFavourites, marketOrders, meta, roomMembers, signIns, teacherViews, userNotices, users, yongjinLog } from './schema'
 
@@ -22,6 +23,8 @@ export async function seedDatabase(db: Db, now: number): Promise<number> {
   return db.transaction(async (tx) => {
     // Processes starting together on one database seed it once.
     await tx.execute(sql`lock table ${meta} in exclusive mode`)
+    // Also for a database seeded before the catalogue had tables.
+    await seedCatalogue(tx, now)
     const [seeded] = await tx.select().from(meta).where(eq(meta.key, SEEDED))
     if (seeded) return Number(seeded.value)
     const people = [...(await buildUsers(now)), ...buildTeam(now), ...buildMembers(now)]

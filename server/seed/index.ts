@@ -1,24 +1,19 @@
-import type { DemoState } from '../core/state'
+import type { Catalogue, DemoState } from '../core/state'
 import { buildMemberState } from '../modules/user/memberSeed'
-import { createGoodsState } from '../modules/goods/seed'
-import { categories } from './categories'
+import { shopSettings } from '../modules/goods/seed'
 import { buildComments } from './comments'
-import { buildCourses } from './courses'
 import { buildLives } from './lives'
 import { agreement, banners, campus, notices, shortcuts } from './site'
-import { teachers } from './teachers'
 import { seedChat } from '../modules/chat/seed'
-import { seedShequ } from '../modules/shequ/seed'
 import { seedZuopin } from '../modules/zuopin/seed'
 import { buildVipPlans } from '../modules/user/seed'
 
-/** A fresh state; the same content on every start, times relative to `now`. */
-export function createState(now: number): DemoState {
-  const courses = buildCourses()
-  const goods = createGoodsState(now)
+/** A fresh state around the catalogue read from the database; the rest the same on every start, times relative to `now`. */
+export function createState(now: number, catalogue: Catalogue): DemoState {
+  const { categories, teachers, courses } = catalogue
   return {
-    categories: categories.map((c) => ({ ...c })),
-    teachers: teachers.map((t) => ({ ...t })),
+    categories,
+    teachers,
     courses,
     comments: buildComments(courses, now),
     banners: Object.fromEntries(Object.entries(banners).map(([pid, list]) => [pid, list.map((b) => ({ ...b }))])),
@@ -28,11 +23,11 @@ export function createState(now: number): DemoState {
     agreement,
     campus: { ...campus },
     vipPlans: buildVipPlans(),
-    shequ: seedShequ(),
+    shequ: { groups: catalogue.groups },
     chat: seedChat(now),
     zuopin: seedZuopin(now),
     member: buildMemberState(now),
-    goods,
+    goods: { categories: catalogue.goodsCategories, goods: catalogue.goods, settings: shopSettings() },
     startedAt: now,
   }
 }

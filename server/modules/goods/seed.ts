@@ -3,7 +3,7 @@ import { cartTotal, goodsCharge } from '../../../src/domain/cart'
 import { DAY, HOUR, MINUTE } from '../../core/time'
 import { commenters } from '../../seed/comments'
 import { DEMO_UID, VIP_UID } from '../../seed/users'
-import type { CartRow, GoodsCategoryRow, GoodsCommentRow, GoodsOrderRow, GoodsPromotions, GoodsRow, GoodsState, OpenGroupRow } from './state'
+import type { CartRow, GoodsCategoryRow, GoodsCommentRow, GoodsOrderRow, GoodsPromotions, GoodsRow, GoodsState, OpenGroupRow, ShopSettings } from './state'
 
 export const goodsCategories: GoodsCategoryRow[] = [
   { id: 1, name: '文房四宝' },
@@ -125,6 +125,11 @@ function description(seed: GoodsSeed): string {
   ].join('')
 }
 
+/** A flash sale runs out a while after each start; the other promotions run on. */
+export function promotionEndsOf(id: number, flashSale: boolean, now: number): GoodsRow['promotionEnds'] {
+  return flashSale ? { xlqg: now + (FLASH_SALE_ENDS[id] ?? DAY) } : {}
+}
+
 function goodsRow(seed: GoodsSeed, now: number): GoodsRow {
   const has = (p: Promo) => seed.promos.includes(p)
   return {
@@ -141,7 +146,7 @@ function goodsRow(seed: GoodsSeed, now: number): GoodsRow {
     content: description(seed),
     stock: seed.stock ?? 999,
     promotions: { xlqg: has('xlqg'), jrtj: has('jrtj'), xlvip: has('xlvip'), pintuan: has('pintuan') },
-    promotionEnds: has('xlqg') ? { xlqg: now + (FLASH_SALE_ENDS[seed.id] ?? DAY) } : {},
+    promotionEnds: promotionEndsOf(seed.id, has('xlqg'), now),
     pintuanNeed: seed.group?.need ?? 0,
     tuijian: seed.id % 4 === 1,
   }
@@ -291,11 +296,15 @@ export function buildOrders(now: number): GoodsOrderRow[] {
   ]
 }
 
+export function shopSettings(): ShopSettings {
+  return { youfei: '8', ziti_address: '杭州市西湖区文三路 398 号 Tuvo教育文三路校区前台', kefu_phone: '0571-88886666' }
+}
+
 export function createGoodsState(now: number): GoodsState {
   return {
     categories: goodsCategories.map((c) => ({ ...c })),
     goods: goodsSeeds.map((seed) => goodsRow(seed, now)),
-    settings: { youfei: '8', ziti_address: '杭州市西湖区文三路 398 号 Tuvo教育文三路校区前台', kefu_phone: '0571-88886666' },
+    settings: shopSettings(),
   }
 }
 
