@@ -75,7 +75,7 @@ test('the build goes out compressed, its hashed files kept for a year, the page 
   for (const file of ['/', '/settings.json']) expect(headers.get(file)?.['cache-control'], file).toBe('no-cache')
 })
 
-test('a signed-in start at the home tab paints its bars, skeleton and tab bar before any code, and the app draws in their place', async ({ page }) => {
+test('a signed-in start at the home tab paints its bars, skeleton, last banner and tab bar before any code, and the app draws in their place', async ({ page }) => {
   await signIn(page)
   // Held back, the app's code leaves the page as the document alone paints it.
   await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort())
@@ -83,7 +83,10 @@ test('a signed-in start at the home tab paints its bars, skeleton and tab bar be
   const frame = page.locator('#boot')
   await expect(frame).toBeVisible()
   await expect(frame.locator('.boot__tab')).toHaveText(['首页', '发现', '社区', '商城', '我的'])
-  await expect(frame.locator('img')).toHaveCount(5)
+  await expect(frame.locator('.boot__tab img')).toHaveCount(5)
+  // The first banner as the home tab drew it last time, painted.
+  await expect(frame.locator('img.boot__banner')).toHaveAttribute('src', /\/demo\/img\/banner-01\.jpg$/)
+  await expect.poll(() => frame.locator('img.boot__banner').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   await page.unroute(/\/assets\/index-[\w-]+\.js$/)
   await page.reload()
   await expect(currentPage(page).getByTestId('course-card').first()).toBeVisible()

@@ -4,6 +4,7 @@
 
 import './styles/theme.css'
 import './styles/global.css'
+import { watch } from 'vue'
 import { createTuvoApp } from './start/createApp'
 import { LOGIN_ROUTE } from './app/pages'
 import { SIGN_IN_PICTURE, firstScreens, prefetchScreens, screenTable, tabScreens } from './start/screens'
@@ -13,7 +14,7 @@ import { STATE_STORAGE_KEY } from './store'
 import { restoreState } from './store/state'
 import { createWebPlatform } from './runtime/web'
 import { vantServices } from './runtime/web/lazyServices'
-import { preloadPicture, whenIdle } from './runtime/web/startup'
+import { picturesInViewDecoded, preloadPicture, releaseBootFrame, whenIdle } from './runtime/web/startup'
 import { createWebStorage } from './runtime/web/storage'
 
 
@@ -30,6 +31,17 @@ async function start(): Promise<void> {
   const tuvo = createTuvoApp({ platform, settings, appRoot, debug, idle: (work) => whenIdle(work) })
   tuvo.app.mount('#app')
   tuvo.start()
+  // The frame painted before any code goes once the first page's screen and its pictures are drawn, or as soon as another page comes on top.
+  const opened = tuvo.runtime.stack.top.value
+  const firstDrawn = new Promise<void>((resolve) => {
+    const stop = watch(tuvo.runtime.stack.top, () => {
+      stop()
+      resolve()
+    })
+    if (!opened) resolve()
+    else void opened.ready.then(() => picturesInViewDecoded(document.getElementById('app'))).then(resolve)
+  })
+  releaseBootFrame(document.getElementById('boot'), firstDrawn)
   // The next screen, the tabs and the toasts and dialogs come with a tap:
   // their code is fetched once the first screen is in and the browser is idle.
   void tuvo.runtime.stack.top.value?.ready.then(() =>

@@ -6,6 +6,7 @@ import { demoUser, ok, refused, ScriptedBackend, useFakeClock, type OpenApp } fr
 import { listOf } from '@/store/state'
 import { to } from '@/app/routes'
 import { appPerTest } from '@/testing/screen'
+import { BOOT_BANNER_STORAGE_KEY } from '@/runtime/bootFrame'
 
 const openScreen = appPerTest({ clock: 'real' })
 
@@ -107,14 +108,28 @@ describe('home tab', () => {
       index_tab_data: SHORTCUTS.slice(0, 4),
       index_gonggao: { title: '上次的公告' },
       index_jiangshi_tuijian: [teacher(4, '赵老师', 3)],
+      index_huandengpian_1: [{ thumbnail: 'https://api.test/last.png' }],
     })
     const text = app.screen().text()
+    // The frame painted before the next start shows it too.
+    expect(app.platform.storage.get(BOOT_BANNER_STORAGE_KEY)).toBe('https://api.test/last.png')
     expect(app.screen().find('[data-test="home-free"]').text()).toContain('上次的免费课免费免费学习')
     expect(app.screen().find('[data-test="home-paid"]').text()).toContain('上次的付费课￥199.003人购买')
     expect(cellNames(app)).toEqual(['免费课程', '付费课程', '师资力量', '校区简介'])
     expect(text).toContain('上次的公告')
     expect(text).toContain('赵老师')
     expect(app.backend.calls).toHaveLength(9)
+  })
+
+  it.each([
+    ['the first slide\'s picture, resolved as the carousel draws it', [{ thumbnail: '/uploads/b1.png' }, { thumbnail: 'https://api.test/b2.png' }], 'https://api.test/uploads/b1.png'],
+    ['nothing when the first slide has no web picture', [{ thumbnail: 'javascript:alert(1)' }], null],
+    ['nothing when there are no slides', [], null],
+  ])('once answered, keeps for the frame painted before the next start %s', async (_case, banners, kept) => {
+    const backend = homeBackend().on('ad/index', (params) => ok(params.pid === '1' ? banners : []))
+    const app = await openHome(backend, { index_huandengpian_1: [{ thumbnail: 'https://api.test/last.png' }] })
+    await app.settle()
+    expect(app.platform.storage.get(BOOT_BANNER_STORAGE_KEY)).toBe(kept)
   })
 
   it.each([

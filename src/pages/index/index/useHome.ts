@@ -3,11 +3,12 @@
 
 import { useOpenWeb } from '@/components/banner/useOpenWeb'
 import { to } from '@/app/routes'
-import { computed, proxyRefs, ref } from 'vue'
-import { useApi } from '@/app/context'
+import { computed, proxyRefs, ref, watch } from 'vue'
+import { useApi, useServerPicture } from '@/app/context'
 import type { Banner, Course, Live, Teacher } from '@/domain/records'
 import { carouselSlides } from '@/domain/slides'
 import { onLoad, onPullDownRefresh, usePage, useRuntime } from '@/runtime'
+import { rememberBootBanner } from '@/runtime/bootFrame'
 import { useAppStore } from '@/store'
 import { listOf, type Loaded } from '@/store/state'
 import { useCouponClaim } from '@/components/goods/useCouponClaim'
@@ -26,6 +27,9 @@ export function useHome() {
   const youhuiquan = ref(false)
 
   const banners = computed(() => carouselSlides(listOf<Banner>(store.index_huandengpian_1)))
+  // The frame painted before the app at the next start shows the first slide's picture.
+  const shown = useServerPicture()
+  watch(() => shown(banners.value[0]?.thumbnail), (picture) => rememberBootBanner(runtime.platform.storage, picture), { immediate: true })
   // The shortcut grid and the teachers' row are a screenful, as a carousel is.
   const shortcuts = computed(() => carouselSlides(shortcutCells(store.index_tab_data, store.index_active_btn_link)))
   const notice = computed(() => store.index_gonggao || null)
