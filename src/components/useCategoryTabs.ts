@@ -14,8 +14,11 @@ export interface CategoryTabsOptions {
   first: string
   categories: () => StoredCategories
   keepCategories: (categories: Category[]) => void
-  /** Asks for the list of a category (`cid_1`, 0 for everything). */
-  loadList: (cid_1: number) => void
+  /**
+   * Asks for the list of a category (`cid_1`, 0 for everything); `current`
+   * wraps the answer's handler so that it runs only while the tab is the last chosen.
+   */
+  loadList: (cid_1: number, current: <A>(handle: (answer: A) => void) => (answer: A) => void) => void
 }
 
 export function useCategoryTabs(options: CategoryTabsOptions) {
@@ -26,16 +29,26 @@ export function useCategoryTabs(options: CategoryTabsOptions) {
     void api.post('task/getCategory', { pid: options.parent }, keepList(options.keepCategories))
   }
 
+  // Only the answer for the latest choice may fill the list: a slow answer for
+  // a tab left behind would show its list under the newer tab.
+  let latest = 0
+  function loadList(cid_1: number): void {
+    const ticket = ++latest
+    options.loadList(cid_1, (handle) => (answer) => {
+      if (ticket === latest) handle(answer)
+    })
+  }
+
   function changeTab(index: number): void {
     const cid = categoryIdForTab(index, options.categories())
     // A fallback label has no id: list everything and ask for the real labels again.
     if (cid === null) get_category()
-    options.loadList(cid ?? 0)
+    loadList(cid ?? 0)
   }
 
   onLoad(() => {
     get_category()
-    options.loadList(0)
+    loadList(0)
   })
 
   return { labels, changeTab }
