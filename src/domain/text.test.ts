@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fieldText, withField } from './text'
+import { fieldText, nameFor, withField } from './text'
 import { cardLine } from './withdraw'
 
 describe('a field as display text', () => {
@@ -21,6 +21,15 @@ describe('a field as display text', () => {
     [undefined, ''],
   ])('withField(%s) is %j', (value, text) => {
     expect(withField(value, '人已加入')).toBe(text)
+  })
+
+  it.each([
+    ['楷书入门', '去学习，楷书入门'],
+    [' 楷书入门 ', '去学习，楷书入门'],
+    ['', '去学习'],
+    [undefined, '去学习'],
+  ])('the name of a control acting on %j is %j', (value, name) => {
+    expect(nameFor('去学习', value)).toBe(name)
   })
 
   it.each([

@@ -13,3 +13,9 @@ export function withField(value: unknown, text: string): string {
   const field = fieldText(value)
   return field === '' ? '' : `${field}${text}`
 }
+
+/** A control's name with what it acts on, so that a row of like controls reads apart ("去学习，楷书入门"); the control's word alone when the field is missing. */
+export function nameFor(action: string, value: unknown): string {
+  const field = fieldText(value).trim()
+  return field === '' ? action : `${action}，${field}`
+}

@@ -57,6 +57,8 @@ describe('my favourites', () => {
     const course = screen().find('[data-test="course"]')
     expect(course.find('[data-test="name"]').text()).toBe('工笔花鸟精修')
     expect(course.find('[data-test="teacher-line"]').text()).toBe('陈素心-美术')
+    // Each entry's buttons say whose they are.
+    expect(['remove', 'study'].map((test) => course.find(`[data-test="${test}"]`).attributes('aria-label'))).toEqual(['取消收藏，工笔花鸟精修', '去学习，工笔花鸟精修'])
     await tap(goodsTab())
     expect(screen().findAll('[data-test="course"]')).toHaveLength(0)
     const first = screen().findAll('[data-test="goods"]')[0]

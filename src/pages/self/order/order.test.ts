@@ -61,6 +61,15 @@ describe('the goods order list', () => {
     expect(card(app, index).text()).toContain('下单时间：2026-12-20 10:30')
   })
 
+  it('names each card\'s buttons by its first goods and when it was ordered, so the cards\' 订单详情 read apart', async () => {
+    const app = await open()
+    expect(card(app, 1).find('[data-test="action-detail"]').attributes('aria-label')).toBe('订单详情，楷书标准字帖，2026-12-20 10:30下单')
+    expect(card(app, 2).findAll('[data-test^="action-"]').map((button) => button.attributes('aria-label'))).toEqual([
+      `订单详情，${card(app, 2).find('[data-test="line-name"]').text()}，2026-12-20 10:30下单`,
+      `去评价，${card(app, 2).find('[data-test="line-name"]').text()}，2026-12-20 10:30下单`,
+    ])
+  })
+
   it('shows each line with its cover, name, quantity and amount, 19.9 × 3 being 59.7', async () => {
     const app = await open()
     const lines = card(app, 1).findAll('[data-test="order-line"]')
