@@ -6,7 +6,10 @@
 // A measurement, not a test: figures vary with the machine; compare runs made
 // on the same one.
 //
-//   npx tsx scripts/bench.ts [--no-build] [--runs N] [--only starts,tabs,heap,list] [--cycles 5,50]
+//   npx tsx scripts/bench.ts [--no-build] [--runs N] [--only starts,tabs,heap,list] [--cycles 5,50] [--snapshots DIR]
+//
+// --snapshots writes the heap snapshot taken at each count of visits into DIR
+// (goods-detail-50.heapsnapshot, ...), to be opened in DevTools' Memory panel.
 
 import { execFileSync } from 'node:child_process'
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
@@ -29,6 +32,7 @@ const DEMO_PHONE = '13800138000'
 const DEMO_PASSWORD = 'tuvo123456'
 const FLOOR_FILE = 'bench-floor.html'
 const FLOOR_PAGE = '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>Tuvo教育</title><p>欢迎来到Tuvo教育在线学习平台</p></html>\n'
+const SNAPSHOTS = args.includes('--snapshots') ? args[args.indexOf('--snapshots') + 1] : null
 const CYCLES: readonly number[] = args.includes('--cycles') ? args[args.indexOf('--cycles') + 1].split(',').map(Number) : [5, 50]
 
 interface Network {
@@ -290,7 +294,7 @@ interface Heap {
   closures: number
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<Heap> {
+async function heapAfterGc(cdp: CDPSession, keep?: string): Promise<Heap> {
   for (let round = 0; round < 3; round++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   // The snapshot tells compiled code from what the page holds.
@@ -299,6 +303,7 @@ async function heapAfterGc(cdp: CDPSession): Promise<Heap> {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  if (keep) writeFileSync(keep, chunks.join(''))
   const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
   const fields = snapshot.snapshot.meta.node_fields
   const types = snapshot.snapshot.meta.node_types[0]
@@ -317,29 +322,119 @@ async function heapAfterGc(cdp: CDPSession): Promise<Heap> {
   return { used: usedSize, code, objects, closures }
 }
 
-/** Opens a page over the home tab and goes back, again and again; the heap after GC at each count of CYCLES. */
-async function cycles(browser: Browser, url: string, saved: Saved, address: string, route: string) {
+/**
+ * In the page, once: opening an address over the home tab and going back,
+ * each awaited on the page's own changes. Installed before the counting
+ * starts, so what runs in the page per visit is the app's code and these two
+ * small functions, warm from the first visit on.
+ */
+function installVisit({ address, screen, section, home }: { address: string; screen: string; section: string; home: string }) {
+  const until = (selector: string, present: boolean) =>
+    new Promise<void>((resolve, reject) => {
+      const met = () => (document.querySelector(selector) !== null) === present
+      if (met()) return resolve()
+      const late = setTimeout(() => {
+        observer.disconnect()
+        reject(new Error(`${selector} ${present ? 'not drawn' : 'still there'}`))
+      }, 30000)
+      const observer = new MutationObserver(() => {
+        if (!met()) return
+        observer.disconnect()
+        clearTimeout(late)
+        resolve()
+      })
+      observer.observe(document, { subtree: true, childList: true, attributes: true })
+    })
+  Object.assign(globalThis, {
+    benchHome: () => until(home, true),
+    // An address opened in the document is a push; back closes the page.
+    benchOpen: async () => {
+      window.location.hash = address
+      await until(screen, true)
+    },
+    benchBack: async () => {
+      history.back()
+      await until(section, false)
+      await until(home, true)
+    },
+  })
+}
+
+/** The page's requests in flight, followed through the protocol: `quiet` resolves once none has been for a while. */
+class NetworkWatch {
+  private open = new Set<string>()
+  private timer: ReturnType<typeof setTimeout> | undefined
+  private waiting: { ms: number; resolve: () => void } | undefined
+
+  constructor(private cdp: CDPSession) {}
+
+  async start(): Promise<void> {
+    this.cdp.on('Network.requestWillBeSent', ({ requestId }) => this.change(() => this.open.add(requestId)))
+    this.cdp.on('Network.loadingFinished', ({ requestId }) => this.change(() => this.open.delete(requestId)))
+    this.cdp.on('Network.loadingFailed', ({ requestId }) => this.change(() => this.open.delete(requestId)))
+    await this.cdp.send('Network.enable')
+  }
+
+  quiet(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiting = { ms, resolve }
+      this.arm()
+    })
+  }
+
+  private change(step: () => void): void {
+    step()
+    this.arm()
+  }
+
+  private arm(): void {
+    clearTimeout(this.timer)
+    const waiting = this.waiting
+    if (!waiting || this.open.size > 0) return
+    this.timer = setTimeout(() => {
+      this.waiting = undefined
+      waiting.resolve()
+    }, waiting.ms)
+  }
+}
+
+/** Runs an expression in the page through the DevTools protocol, awaited; throws what the page threw. */
+async function inPage(cdp: CDPSession, expression: string): Promise<unknown> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text)
+  return result.value
+}
+
+/**
+ * Opens a page over the home tab and goes back, again and again; the heap after GC at each count of CYCLES.
+ * Each visit lasts until the page's calls and pictures are in (the network quiet), as a reader's would.
+ * The visits are driven through the DevTools protocol, not Playwright's locators and evaluations: those run
+ * Playwright's own script in the page's heap (its selector engine alone makes more calls per visit than the
+ * app), which would warm up and be counted with the page.
+ */
+async function cycles(browser: Browser, url: string, saved: Saved, address: string, route: string, label: string) {
   const context = await newContext(browser, saved)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
+  const network = new NetworkWatch(cdp)
+  await network.start()
   await page.goto(url)
-  await page.locator(HOME_CARDS).first().waitFor()
-  await page.waitForLoadState('networkidle')
+  const parts = { address, screen: screenOf(route), section: `section.page-host[data-route="${route}"]`, home: screenOf('/pages/index/index') }
+  await inPage(cdp, `(${installVisit.toString()})(${JSON.stringify(parts)})`)
+  await inPage(cdp, 'benchHome()')
+  // What the app fetches and sets up at idle after its first screen has had its time, as in any session.
+  await new Promise((resolve) => setTimeout(resolve, 3000))
+  await network.quiet(500)
   const heaps: { cycles: number; heap: Heap; nodes: number }[] = []
-  // Locators, not element handles: a handle would keep the closed page's elements alive itself.
   for (let cycle = 1; cycle <= CYCLES[CYCLES.length - 1]; cycle++) {
-    // An address opened in the document is a push; back closes the page.
-    await page.evaluate((address) => (window.location.hash = address), address)
-    await page.locator(screenOf(route)).first().waitFor()
-    await page.waitForLoadState('networkidle')
-    await page.evaluate(() => history.back())
-    await page.locator(`section.page-host[data-route="${route}"]`).waitFor({ state: 'detached' })
-    await page.locator(screenOf('/pages/index/index')).first().waitFor()
+    await inPage(cdp, 'benchOpen()')
+    await network.quiet(300)
+    await inPage(cdp, 'benchBack()')
     if (CYCLES.includes(cycle)) {
-      await page.waitForTimeout(500)
-      const heap = await heapAfterGc(cdp)
-      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+      await network.quiet(500)
+      const heap = await heapAfterGc(cdp, SNAPSHOTS ? join(SNAPSHOTS, `${label.replace(/ /g, '-')}-${cycle}.heapsnapshot`) : undefined)
+      const nodes = Number(await inPage(cdp, "document.getElementsByTagName('*').length"))
       heaps.push({ cycles: cycle, heap, nodes })
     }
   }
@@ -496,7 +591,7 @@ async function heap(browser: Browser, url: string, floorUrl: string, saved: Save
   const growth = (now: number, then: number) => `${now >= then ? '+' : ''}${((now / then - 1) * 100).toFixed(1)} %`
   console.log(`\nJS heap after GC, a page opened over the home tab and closed again (floor page: ${mb(floor.used)}, of it compiled code ${mb(floor.code)})`)
   for (const { label, address, route } of visits) {
-    const heaps = await cycles(browser, url, saved, address, route)
+    const heaps = await cycles(browser, url, saved, address, route, label)
     const first = heaps[0]
     console.log(`  ${label}`)
     for (const at of heaps) {
