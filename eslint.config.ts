@@ -29,4 +29,10 @@ export default tseslint.config(
       'vue/v-on-event-hyphenation': 'off',
     },
   },
+  {
+    // The sanitiser sets DOMPurify's config once on its one instance: another import would share it.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/app/sanitize.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'dompurify', message: 'Server HTML goes through sanitizeHtml (src/app/sanitize.ts).' }] }] },
+  },
 )

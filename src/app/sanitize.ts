@@ -1,13 +1,22 @@
-// Every piece of server HTML passes through here before it is drawn.
+// Every piece of server HTML passes through here before it is drawn. DOMPurify
+// is imported nowhere else (the lint says so), so its one instance and its
+// config are this module's.
 
 import DOMPurify from 'dompurify'
 import { isWebAddress } from '@/domain/route'
 
-let hooked = false
+let ready = false
 
-function hookLinks(): void {
-  if (hooked) return
-  hooked = true
+// The config is set once: one handed to each call is parsed again at each call
+// (the tag and attribute tables rebuilt).
+function prepare(): void {
+  if (ready) return
+  ready = true
+  DOMPurify.setConfig({
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    FORBID_ATTR: ['target', 'formaction', 'ping'],
+  })
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A' || node.tagName === 'AREA') {
       // A link (an image map's area is one too) never opens a window of its
@@ -22,10 +31,6 @@ function hookLinks(): void {
 }
 
 export function sanitizeHtml(html: string): string {
-  hookLinks()
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['target', 'formaction', 'ping'],
-  })
+  prepare()
+  return DOMPurify.sanitize(html)
 }
