@@ -32,7 +32,7 @@ function sameAccount(before: AppState['user'], after: AppState['user']): boolean
   return !!before && !!after && before.id !== undefined && String(before.id) === String(after.id)
 }
 
-/** The account's own data (cards, addresses, their defaults) back to their initial values; public lists stay. */
+/** The account's own data (cards, addresses, their defaults, the cart count, the teachers viewed) back to their initial values; public lists stay. */
 function forgetPersonal(state: AppState): void {
   const initial = initialState()
   for (const key of PERSONAL_KEYS) (state as unknown as Record<string, unknown>)[key] = initial[key]

@@ -82,7 +82,7 @@ export type StateKey = keyof AppState
 export const STATE_KEYS = Object.keys(initialState()) as StateKey[]
 
 /** What belongs to the signed-in account: forgotten at sign-out and when another account signs in. */
-export const PERSONAL_KEYS = ['bankList', 'addressList', 'default_address_data', 'default_bank_data'] as const satisfies readonly StateKey[]
+export const PERSONAL_KEYS = ['bankList', 'addressList', 'default_address_data', 'default_bank_data', 'cart_number', 'tuvo_teacher_view_log'] as const satisfies readonly StateKey[]
 
 /** Keys that have a plain `set_` mutation (the others change through named ones). */
 export type SettableKey = Exclude<StateKey, 'hasLogin' | 'user' | 'bankList' | 'addressList'>

@@ -94,29 +94,38 @@ describe('the app store', () => {
       store.setAddressList([address])
       store.set_default_address_data(address)
       store.set_default_bank_data(card)
+      store.set_cart_number(3)
+      store.set_tuvo_teacher_view_log([{ id: 4, name: '王雅书', head: '' }] as never)
       store.set_index_free_task(courses)
       return opened
     }
 
-    const personal = (store: ReturnType<typeof useAppStore>) => [store.bankList, store.addressList, store.default_address_data, store.default_bank_data]
+    const personal = (store: ReturnType<typeof useAppStore>) => [
+      store.bankList,
+      store.addressList,
+      store.default_address_data,
+      store.default_bank_data,
+      store.cart_number,
+      store.tuvo_teacher_view_log,
+    ]
 
     it.each([
       ['at logout', (store: ReturnType<typeof useAppStore>) => store.logout()],
       ['when another account signs in', (store: ReturnType<typeof useAppStore>) => store.login({ id: 8, sessionKey: 'sk8', name: '会员小周' } as never)],
-    ])('forgets the cards, addresses and defaults %s, saved too, and keeps the public lists', async (_case, change) => {
+    ])('forgets the cards, addresses, defaults, cart count and teachers viewed %s, saved too, and keeps the public lists', async (_case, change) => {
       const { store, platform } = signedInWithData()
       change(store)
       await nextTick()
-      expect(personal(store)).toEqual([false, false, false, false])
+      expect(personal(store)).toEqual([false, false, false, false, 0, false])
       const saved = JSON.parse(platform.saved.get(STATE_STORAGE_KEY)!) as Record<string, unknown>
-      expect([saved.bankList, saved.addressList, saved.default_address_data, saved.default_bank_data]).toEqual([false, false, false, false])
+      expect([saved.bankList, saved.addressList, saved.default_address_data, saved.default_bank_data, saved.cart_number, saved.tuvo_teacher_view_log]).toEqual([false, false, false, false, 0, false])
       expect(store.index_free_task).toEqual(courses)
     })
 
     it('keeps them when the same account commits a fresher record', () => {
       const { store } = signedInWithData()
       store.login({ ...(user as object), id: '7', name: '新昵称' } as never)
-      expect(personal(store)).toEqual([[card], [address], address, card])
+      expect(personal(store)).toEqual([[card], [address], address, card, 3, [{ id: 4, name: '王雅书', head: '' }]])
     })
 
     it('signs out to nobody', () => {
