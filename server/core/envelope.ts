@@ -41,12 +41,15 @@ export function toParamLists(query: unknown): ParamLists {
   return out
 }
 
-export function text(params: Params, name: string): string {
+/** What the helpers read: an action's typed query (names of its contract entry only) or the raw one. */
+type Query = { readonly [name: string]: string | undefined }
+
+export function text<Q extends Query>(params: Q, name: keyof Q & string): string {
   return (params[name] ?? '').trim()
 }
 
 /** A whole number, or the fallback when the text is not one. */
-export function int(params: Params, name: string, fallback = 0): number {
+export function int<Q extends Query>(params: Q, name: keyof Q & string, fallback = 0): number {
   const raw = text(params, name)
   if (!/^-?\d+$/.test(raw)) return fallback
   const n = Number(raw)

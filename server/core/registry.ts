@@ -21,10 +21,17 @@ export interface ServerConfig {
   failureRows: number
 }
 
-export interface ActionContext {
-  params: Params
+/**
+ * The context of the action at path P (module/action, no leading slash):
+ * `params` and `lists` hold only the names its contract entry lists, plus
+ * `uid` and `sessionKey`, so a handler cannot read a name nobody sends. A
+ * helper shared by several actions takes the union of their paths and may read
+ * the names they all have; with no path, only the session's names.
+ */
+export interface ActionContext<P extends string = never> {
+  params: ServerParams<P>
   /** Every value of each parameter, for names sent more than once. */
-  lists: ParamLists
+  lists: ServerLists<P>
   /** The signed-in user, or null when uid/sessionKey do not match a session. */
   user: UserRow | null
   /** The session key the call came with, when it matched. */
@@ -41,7 +48,7 @@ export interface ActionContext {
   log: FastifyBaseLogger
 }
 
-export interface UserContext extends ActionContext {
+export interface UserContext<P extends string = never> extends ActionContext<P> {
   user: UserRow
   sessionKey: string
 }
@@ -49,32 +56,57 @@ export interface UserContext extends ActionContext {
 /** A success with the contract's data, or a refusal (`fail`, data false). */
 export type Reply<D> = Envelope<D> | Envelope<false>
 
-export interface Action<D = unknown> {
+export interface Action<D = unknown, P extends string = never> {
   /** Refused with "请先登录" when nobody is signed in. */
   auth: boolean
-  run(ctx: ActionContext): Reply<D> | Promise<Reply<D>>
+  run(ctx: ActionContext<P>): Reply<D> | Promise<Reply<D>>
 }
 
-// D comes from where the action is placed (its module's contract entry), never
-// from what it returns, so a wrong answer is checked against the contract.
-export function publicAction<D>(run: (ctx: ActionContext) => Reply<NoInfer<D>> | Promise<Reply<NoInfer<D>>>): Action<D> {
+// D and P come from where the action is placed (its module's contract entry),
+// never from what it returns or reads, so a wrong answer or a parameter name
+// the entry lacks is checked against the contract.
+export function publicAction<D, P extends string = never>(
+  run: (ctx: ActionContext<NoInfer<P>>) => Reply<NoInfer<D>> | Promise<Reply<NoInfer<D>>>,
+): Action<D, P> {
   return { auth: false, run }
 }
 
-export function userAction<D>(run: (ctx: UserContext) => Reply<NoInfer<D>> | Promise<Reply<NoInfer<D>>>): Action<D> {
-  return { auth: true, run: (ctx) => run(ctx as UserContext) }
+export function userAction<D, P extends string = never>(
+  run: (ctx: UserContext<NoInfer<P>>) => Reply<NoInfer<D>> | Promise<Reply<NoInfer<D>>>,
+): Action<D, P> {
+  return { auth: true, run: (ctx) => run(ctx as UserContext<P>) }
 }
 
 // The client writes four paths with a leading slash; the server routes them by module and action all the same.
 type ServerPath<P> = P extends `/${infer Rest}` ? Rest : P
 type ContractPath = keyof ApiCalls & string
 type ActionOf<M extends string, P> = P extends `${M}/${infer A}` ? A : never
+type EntryAt<P extends string> = P extends ContractPath ? ApiCalls[P] : `/${P}` extends ContractPath ? ApiCalls[`/${P}`] : never
+type DataAt<P extends string> = EntryAt<P>['data']
+
+/** Always sent by the client, whatever the call. */
+type SessionName = 'uid' | 'sessionKey'
+// A contract entry's own names: an index signature (NoParams, a form's extras)
+// names none, and each shape of a union (one filter of several) counts.
+type NamedKeys<T> = T extends unknown ? keyof { [K in keyof T as string extends K ? never : number extends K ? never : K]: 0 } & string : never
+// One record per path, so a union of paths reads only the names all of them
+// have. Every name is present, though maybe undefined: a context passes only
+// where each name read is one its own call sends.
+type ParamRecord<P extends string, V> = [P] extends [never]
+  ? { readonly [N in SessionName]: V | undefined }
+  : P extends string
+    ? { readonly [N in SessionName | NamedKeys<EntryAt<P>['params']>]: V | undefined }
+    : never
+/** The query of path P as it arrives: each name the contract entry lists, as text or missing. */
+export type ServerParams<P extends string = never> = ParamRecord<P, string>
+/** Every value of each name of path P, in the order sent. */
+export type ServerLists<P extends string = never> = ParamRecord<P, string[]>
+
 /** The action names the contract gives a module ('task' → 'index' | 'detail' | …). */
 export type ActionsOf<M extends string> = ActionOf<M, ServerPath<ContractPath>>
-type DataAt<P extends string> = P extends ContractPath ? ApiCalls[P]['data'] : `/${P}` extends ContractPath ? ApiCalls[`/${P}`]['data'] : never
 
-/** A module's actions, each answering the `data` its contract entry names. */
-export type ModuleDef<M extends string> = { [A in ActionsOf<M>]?: Action<DataAt<`${M}/${A}`>> }
+/** A module's actions, each answering the `data` its contract entry names and reading the parameters it lists. */
+export type ModuleDef<M extends string> = { [A in ActionsOf<M>]?: Action<DataAt<`${M}/${A}`>, `${M}/${A}`> }
 
 /**
  * Types actions of a module against the API contract: an action the contract
@@ -98,18 +130,31 @@ export function serverModule<M extends string>(name: M, actions: ModuleDef<M>): 
   return { name, actions } as unknown as ServerModule<M>
 }
 
-/** Takes only modules typed against the contract, so every answer is checked. */
+/** What the router hands an action: the whole query as it came. */
+export interface RequestContext extends Omit<ActionContext, 'params' | 'lists'> {
+  params: Params
+  lists: ParamLists
+}
+
+/** An action as the router holds it, whatever its path. */
+export interface RoutedAction {
+  auth: boolean
+  run(ctx: RequestContext): Reply<unknown> | Promise<Reply<unknown>>
+}
+
+/** Takes only modules typed against the contract, so every answer and every parameter read is checked. */
 export class Registry {
-  private readonly actions = new Map<string, Action>()
+  private readonly actions = new Map<string, RoutedAction>()
 
   add<M extends string>(module: ServerModule<M>): this {
     for (const [name, action] of Object.entries<Action | undefined>(module.actions)) {
-      if (action) this.actions.set(`${module.name}/${name}`, action)
+      // The raw query has every name an action may read; one not sent reads undefined, as its typed record says.
+      if (action) this.actions.set(`${module.name}/${name}`, action as unknown as RoutedAction)
     }
     return this
   }
 
-  find(module: string, action: string): Action | undefined {
+  find(module: string, action: string): RoutedAction | undefined {
     return this.actions.get(`${module}/${action}`)
   }
 }

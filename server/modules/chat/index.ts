@@ -4,7 +4,7 @@ import type { ChatMember, ChatMessage, ChatPerson, SentMessage } from '../../../
 import { MESSAGE_PICTURE, MESSAGE_TEXT } from '../../../src/domain/community'
 import type { Envelope, Page } from '../../../src/domain/records'
 import { fail, int, ok, text } from '../../core/envelope'
-import type { UserContext } from '../../core/registry'
+import type { ActionsOf, UserContext } from '../../core/registry'
 import { serverModule, userAction } from '../../core/registry'
 import type { DemoState, UserRow } from '../../core/state'
 import { findUser, usersByIds } from '../../core/users'
@@ -101,8 +101,11 @@ export async function enterRoom(db: Db, state: DemoState, roomId: number, uid: n
 
 type RoomCall = { room: RoomRow; member: RoomMember } | Envelope<false>
 
+/** Every chat call names its room. */
+type RoomPath = `chat/${ActionsOf<'chat'>}`
+
 /** The room of `groupId` and the caller's membership, or the refusal. */
-async function enter(ctx: UserContext): Promise<RoomCall> {
+async function enter(ctx: UserContext<RoomPath>): Promise<RoomCall> {
   const target = room(ctx.state, int(ctx.params, 'groupId'))
   if (!target) return fail('群聊不存在')
   const member = await memberOf(ctx.db, target.id, ctx.user.id)
@@ -119,7 +122,7 @@ function onePage<T>(items: T[]): Page<T> {
   return { data: items, total: items.length, current_page: 1, last_page: 1 }
 }
 
-async function moderate(ctx: UserContext, act: (target: RoomMember, name: string) => { change: Partial<RoomMember>; msg: string }): Promise<Envelope> {
+async function moderate(ctx: UserContext<'chat/jinyan' | 'chat/tichu'>, act: (target: RoomMember, name: string) => { change: Partial<RoomMember>; msg: string }): Promise<Envelope> {
   // Looked up first: what follows is checked and changed without a wait.
   const named = await findUser(ctx.db, int(ctx.params, 'chat_uid'))
   const found = await enter(ctx)

@@ -1,7 +1,7 @@
 // The catalogue: goods lists with their filters, categories, the detail,
 // the comments page by page, the recommendations and the favourite toggle.
 import { fail, int, ok, pageOf, text } from '../../core/envelope'
-import { defineModule, publicAction, userAction } from '../../core/registry'
+import { defineModule, publicAction, userAction, type ServerParams } from '../../core/registry'
 import { commentRecord, goodsDetail, goodsRecord } from './records'
 import { joinableGroup } from './groups'
 import type { GoodsPromotions, GoodsRow } from './state'
@@ -29,7 +29,7 @@ export function onPromotion(row: GoodsRow, promotion: keyof GoodsPromotions, now
   return row.promotions[promotion] && (ends === undefined || now < ends)
 }
 
-function matches(row: GoodsRow, params: Record<string, string>, now: number): boolean {
+function matches(row: GoodsRow, params: ServerParams<'goods/index'>, now: number): boolean {
   for (const filter of PROMOTION_FILTERS) {
     if (int(params, filter) === 1 && !onPromotion(row, filter, now)) return false
   }

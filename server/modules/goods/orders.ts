@@ -84,8 +84,10 @@ function listed(order: GoodsOrderRow, filter: number): boolean {
   return order.status === filter
 }
 
+type OrderPath = 'goods/goods_order_detail' | 'goods/confirm_order' | 'goods/tuikuan_order' | 'goods/submit_goods_order_comment'
+
 /** The user's own order named by `id`, with shipping brought up to date. */
-async function ownOrder(ctx: UserContext): Promise<GoodsOrderRow | undefined> {
+async function ownOrder(ctx: UserContext<OrderPath>): Promise<GoodsOrderRow | undefined> {
   await moveOrdersOn(ctx.db, ctx.state, ctx.config.now())
   return findGoodsOrder(ctx.db, ctx.user.id, int(ctx.params, 'id'))
 }

@@ -13,6 +13,8 @@ import { JIFEN_SHUOMING, SIGN_IN_POINTS, SIGN_IN_REASON } from './seed'
 
 export const ALREADY_SIGNED = '今日已签到，明天再来吧'
 
+const RECORDS_SHOWN = 20
+
 /** Whether the user signed in on the Beijing day that holds the moment. */
 export async function signedOn(db: Db, uid: number, moment: number): Promise<boolean> {
   const rows = await db.select({ uid: signIns.uid }).from(signIns).where(and(eq(signIns.uid, uid), eq(signIns.day, beijingMidnight(moment))))
@@ -69,9 +71,10 @@ export const pointsActions = defineModule('score', {
     return ok(days, '获取成功')
   }),
 
-  income_list: userAction(async (ctx) => ok(pageOf(records(await ledger(ctx.db, ctx.user.id, 1)), int(ctx.params, 'page', 1), 20), '获取成功')),
+  // The phone asks once, with no page number, and loads nothing more: the newest records are the list.
+  income_list: userAction(async (ctx) => ok(pageOf(records(await ledger(ctx.db, ctx.user.id, 1)), 1, RECORDS_SHOWN), '获取成功')),
 
-  pay_list: userAction(async (ctx) => ok(pageOf(records(await ledger(ctx.db, ctx.user.id, -1)), int(ctx.params, 'page', 1), 20), '获取成功')),
+  pay_list: userAction(async (ctx) => ok(pageOf(records(await ledger(ctx.db, ctx.user.id, -1)), 1, RECORDS_SHOWN), '获取成功')),
 
   /** Every point ever earned. */
   leiji: userAction(async (ctx) => {

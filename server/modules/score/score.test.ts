@@ -82,15 +82,21 @@ describe('points records', () => {
 
   it('the seeded ledger holds the invitations three levels up and the seeded goods orders', async () => {
     const { session } = await open()
-    const first = (await call<Page<PointsRecord>>(app, 'score/income_list', {}, session)).data
-    const pages = await Promise.all(
-      Array.from({ length: first.last_page }, (_, i) => call<Page<PointsRecord>>(app, 'score/income_list', { page: i + 1 }, session)),
-    )
-    const marks = pages.flatMap((answer) => answer.data.data).map((row) => `${row.mark} +${row.how}`)
+    const earned = (await app.demoDb.select().from(coinLog).where(eq(coinLog.uid, session.uid))).filter((row) => row.change > 0)
+    const marks = earned.map((row) => `${row.reason} +${row.change}`)
     // 会员小周 first level (+3), 晨曦 second level through 会员小周 (+2).
     expect(marks).toContain('邀请会员奖励：会员小周 +3')
     expect(marks).toContain('邀请会员奖励：晨曦 +2')
     expect(marks.filter((mark) => mark.startsWith('购买商城产品：订单'))).toHaveLength(4)
+  })
+
+  it('lists the newest 20 earnings, whatever page number comes: the phone asks for no other', async () => {
+    const { session } = await open()
+    const first = (await call<Page<PointsRecord>>(app, 'score/income_list', {}, session)).data
+    const times = first.data.map((row) => row.create_time_text)
+    expect(times).toHaveLength(20)
+    expect([...times].sort().reverse()).toEqual(times)
+    expect((await call<Page<PointsRecord>>(app, 'score/income_list', { page: 2 }, session)).data).toEqual(first)
   })
 
   it('spending records are the points an order spent, as positive numbers, newest first', async () => {

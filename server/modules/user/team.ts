@@ -10,8 +10,9 @@ import type { Db } from '../../db/client'
 
 const TEAM_PAGE = 50
 
-async function teamPage(db: Db, origin: string, members: UserRow[], page: number) {
-  const shown = pageOf(members, page, TEAM_PAGE)
+// The team screens ask once, with no page number: the first page is the list.
+async function teamPage(db: Db, origin: string, members: UserRow[]) {
+  const shown = pageOf(members, 1, TEAM_PAGE)
   const counts = await recruitCounts(
     db,
     shown.data.map((m) => m.id),
@@ -27,13 +28,13 @@ async function teamPage(db: Db, origin: string, members: UserRow[], page: number
 }
 
 export const teamActions = defineModule('user', {
-  getTeamPerson: userAction(async (ctx) => teamPage(ctx.db, ctx.origin, await recruitsOf(ctx.db, ctx.user.id), int(ctx.params, 'page', 1))),
+  getTeamPerson: userAction(async (ctx) => teamPage(ctx.db, ctx.origin, await recruitsOf(ctx.db, ctx.user.id))),
 
   /** Only a member of the user's own first level opens a second level: nobody reads a stranger's team. */
   getTeamPerson2: userAction(async (ctx) => {
     const { db, user } = ctx
     const member = await findUser(db, int(ctx.params, 'id'))
     const mine = member?.referrerId === user.id
-    return teamPage(db, ctx.origin, mine ? await recruitsOf(db, member.id) : [], int(ctx.params, 'page', 1))
+    return teamPage(db, ctx.origin, mine ? await recruitsOf(db, member.id) : [])
   }),
 })

@@ -1,7 +1,8 @@
 // The API contract: every path the app calls, with the parameters it sends
 // and the `data` of a successful answer. The client's `post` and the demo
-// back-end's modules are both typed from it, so a renamed field or a typo in a
-// path fails the type check on both sides.
+// back-end's modules are both typed from it, so a renamed field, a parameter
+// the server reads but the client does not send, or a typo in a path fails the
+// type check on both sides.
 //
 // One file per subsystem; add a path to the file of the screens that call it.
 // A path is written as the client sends it, leading slash included
