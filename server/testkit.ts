@@ -1,6 +1,6 @@
 // Helpers for the server's own tests: calls through app.inject, as the app makes them.
 import type { FastifyInstance } from 'fastify'
-import { afterAll } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import type { Envelope, UploadedPicture, User } from '../src/domain/records'
 import { buildServer, type BuildOptions } from './app'
 import { emptyTables, openDatabase, testWhere, type Database } from './db/client'
@@ -38,6 +38,20 @@ export async function newServer(opts: BuildOptions = {}): Promise<FastifyInstanc
   const database = await testDatabase()
   await emptyTables(database.db)
   return buildServer({ ...opts, database })
+}
+
+/** The moment the demo's clock starts at in the tests, unless a file sets its own. */
+export const TEST_START = Date.UTC(2026, 0, 10, 2, 0, 0)
+
+/** A fresh server for each test of the file on a clock the test moves (`demo.clock += DAY`), closed after it. */
+export function serverPerTest(start = TEST_START): { app: FastifyInstance; clock: number } {
+  const demo = { app: undefined as unknown as FastifyInstance, clock: start }
+  beforeEach(async () => {
+    demo.clock = start
+    demo.app = await newServer({ now: () => demo.clock })
+  })
+  afterEach(() => demo.app.close())
+  return demo
 }
 
 /** GET api.php/tuvo/<path> with the session's uid and sessionKey added, as the app's client does; `from` is the client's address. */
