@@ -43,12 +43,15 @@ export async function newServer(opts: BuildOptions = {}): Promise<FastifyInstanc
 /** The moment the demo's clock starts at in the tests, unless a file sets its own. */
 export const TEST_START = Date.UTC(2026, 0, 10, 2, 0, 0)
 
-/** A fresh server for each test of the file on a clock the test moves (`demo.clock += DAY`), closed after it. */
-export function serverPerTest(start = TEST_START): { app: FastifyInstance; clock: number } {
-  const demo = { app: undefined as unknown as FastifyInstance, clock: start }
+/**
+ * A fresh server for each test of the file, closed after it: on a clock the
+ * test moves (`demo.clock += DAY`), or on the real one when `start` is null.
+ */
+export function serverPerTest(start: number | null = TEST_START): { app: FastifyInstance; clock: number } {
+  const demo = { app: undefined as unknown as FastifyInstance, clock: start ?? 0 }
   beforeEach(async () => {
-    demo.clock = start
-    demo.app = await newServer({ now: () => demo.clock })
+    demo.clock = start ?? 0
+    demo.app = await newServer(start === null ? {} : { now: () => demo.clock })
   })
   afterEach(() => demo.app.close())
   return demo

@@ -1,8 +1,7 @@
 import { connect, type AddressInfo } from 'node:net'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Envelope, UploadedPicture } from '../../../src/domain/records'
-import { fetchOwn, HOST, multipartBody, newServer, ORIGIN, signIn, type Session } from '../../testkit'
+import { serverPerTest, fetchOwn, HOST, multipartBody, ORIGIN, signIn, type Session } from '../../testkit'
 import { pictureKind } from './upload'
 
 // A 1×1 transparent PNG.
@@ -11,18 +10,16 @@ const PNG = Buffer.from(
   'base64',
 )
 
-let app: FastifyInstance
 let session: Session
 
+const demo = serverPerTest(null)
 beforeEach(async () => {
-  app = await newServer()
-  session = await signIn(app)
+  session = await signIn(demo.app)
 })
-afterEach(() => app.close())
 
 async function upload(file: { data: Buffer; name: string; type: string } | undefined, who: Session = session) {
   const body = await multipartBody({ uid: String(who.uid), sessionKey: who.sessionKey }, file)
-  const res = await app.inject({ method: 'POST', url: '//api/tuvo/feedback/uploadAlbumApi', ...body })
+  const res = await demo.app.inject({ method: 'POST', url: '//api/tuvo/feedback/uploadAlbumApi', ...body })
   expect(res.statusCode).toBe(200)
   return JSON.parse(res.body) as Envelope<UploadedPicture | false>
 }
@@ -34,7 +31,7 @@ describe('the picture upload', () => {
     expect(answer).toMatchObject({ code: 1, msg: '上传成功' })
     const { src } = answer.data as UploadedPicture
     expect(src).toMatch(new RegExp(`^${ORIGIN}/uploads/[0-9a-f]{32}\\.png$`))
-    const stored = await fetchOwn(app, src)
+    const stored = await fetchOwn(demo.app, src)
     expect(stored.headers['content-type']).toBe('image/png')
     expect(stored.rawPayload.equals(PNG)).toBe(true)
   })
@@ -73,7 +70,7 @@ describe('the picture upload', () => {
 
 describe('login/erweima', () => {
   it('draws the referral QR code as a PNG', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/tuvo/login/erweima?tuiGuangCode=826401', headers: { host: HOST } })
+    const res = await demo.app.inject({ method: 'GET', url: '/api/tuvo/login/erweima?tuiGuangCode=826401', headers: { host: HOST } })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
     expect(pictureKind(res.rawPayload)?.ext).toBe('png')
@@ -87,13 +84,13 @@ describe('the sample files', () => {
     ['/demo/video/lesson-1.mp4', 'video/mp4'],
     ['/demo/pages/activity.html', 'text/html; charset=utf-8'],
   ])('serves %s as %s', async (url, type) => {
-    const res = await app.inject({ method: 'GET', url })
+    const res = await demo.app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe(type)
   })
 
   it('does not serve the script that draws them', async () => {
-    expect((await app.inject({ method: 'GET', url: '/demo/make-assets.sh' })).statusCode).toBe(404)
+    expect((await demo.app.inject({ method: 'GET', url: '/demo/make-assets.sh' })).statusCode).toBe(404)
   })
 })
 
@@ -104,8 +101,8 @@ describe('an upload refused early', () => {
 
   let port: number
   beforeEach(async () => {
-    await app.listen({ host: '127.0.0.1', port: 0 })
-    port = (app.server.address() as AddressInfo).port
+    await demo.app.listen({ host: '127.0.0.1', port: 0 })
+    port = (demo.app.server.address() as AddressInfo).port
   })
 
   /**

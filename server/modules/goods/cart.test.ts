@@ -1,21 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { CartLine } from '../../../src/domain/records'
-import { call, newServer, signIn, type Session } from '../../testkit'
+import { serverPerTest, call, signIn, type Session } from '../../testkit'
 import { VIP_PHONE } from '../../seed/users'
 
-let app: FastifyInstance
 let session: Session
 
+const demo = serverPerTest(null)
 beforeEach(async () => {
-  app = await newServer()
-  session = await signIn(app)
+  session = await signIn(demo.app)
 })
-afterEach(() => app.close())
 
 const lines = async (params: Record<string, number> = {}, who = session) =>
-  (await call<CartLine[]>(app, 'goods/get_cart_list', params, who)).data.map((l) => [l.gid, l.number, l.price])
-const count = async (who = session) => (await call<{ number: number }>(app, 'goods/get_cart_number', {}, who)).data.number
+  (await call<CartLine[]>(demo.app, 'goods/get_cart_list', params, who)).data.map((l) => [l.gid, l.number, l.price])
+const count = async (who = session) => (await call<{ number: number }>(demo.app, 'goods/get_cart_number', {}, who)).data.number
 
 describe('the cart', () => {
   it('starts with the seeded lines and counts units', async () => {
@@ -27,8 +24,8 @@ describe('the cart', () => {
   })
 
   it('adds a unit to a line or a new line, and answers one goods when asked with its id', async () => {
-    expect(await call(app, 'goods/addcart', { gid: 9, number: 1 }, session)).toEqual({ code: 1, msg: '加入购物车成功', data: { gid: 9, number: 2 } })
-    await call(app, 'goods/addcart', { gid: 5, number: 1 }, session)
+    expect(await call(demo.app, 'goods/addcart', { gid: 9, number: 1 }, session)).toEqual({ code: 1, msg: '加入购物车成功', data: { gid: 9, number: 2 } })
+    await call(demo.app, 'goods/addcart', { gid: 5, number: 1 }, session)
     expect(await lines()).toEqual([
       [9, 2, 22],
       [24, 2, 32],
@@ -39,15 +36,15 @@ describe('the cart', () => {
   })
 
   it('keeps one cart per user', async () => {
-    const other = await signIn(app, VIP_PHONE)
-    await call(app, 'goods/addcart', { gid: 3, number: 1 }, other)
+    const other = await signIn(demo.app, VIP_PHONE)
+    await call(demo.app, 'goods/addcart', { gid: 3, number: 1 }, other)
     expect(await lines({}, other)).toEqual([[3, 1, 28]])
     expect(await count()).toBe(3)
   })
 
   it('changes a quantity and deletes a line, answering what is left', async () => {
-    expect(await call(app, 'goods/changecart', { gid: 24, number: 5 }, session)).toMatchObject({ code: 1, data: { number: 5 } })
-    const left = await call<CartLine[]>(app, 'goods/del_cart', { gid: 9 }, session)
+    expect(await call(demo.app, 'goods/changecart', { gid: 24, number: 5 }, session)).toMatchObject({ code: 1, data: { number: 5 } })
+    const left = await call<CartLine[]>(demo.app, 'goods/del_cart', { gid: 9 }, session)
     expect(left.data.map((l) => [l.gid, l.number])).toEqual([[24, 5]])
     expect(await count()).toBe(5)
   })
@@ -61,7 +58,7 @@ describe('the cart', () => {
     ['a change to a goods not in the cart', 'goods/changecart', { gid: 3, number: 2 }, '购物车中没有该商品'],
     ['a delete of a goods not in the cart', 'goods/del_cart', { gid: 3 }, '购物车中没有该商品'],
   ])('refuses %s and changes nothing', async (_case, path, params, msg) => {
-    expect(await call(app, path, params, session)).toEqual({ code: 0, msg, data: false })
+    expect(await call(demo.app, path, params, session)).toEqual({ code: 0, msg, data: false })
     expect(await lines()).toEqual([
       [9, 1, 22],
       [24, 2, 32],
@@ -69,13 +66,13 @@ describe('the cart', () => {
   })
 
   it('refuses a step above the stock', async () => {
-    await call(app, 'goods/addcart', { gid: 6, number: 3 }, session)
-    expect((await call(app, 'goods/addcart', { gid: 6, number: 1 }, session)).msg).toBe('库存不足，最多可购买3件')
-    expect((await call(app, 'goods/changecart', { gid: 6, number: 4 }, session)).msg).toBe('库存不足，最多可购买3件')
+    await call(demo.app, 'goods/addcart', { gid: 6, number: 3 }, session)
+    expect((await call(demo.app, 'goods/addcart', { gid: 6, number: 1 }, session)).msg).toBe('库存不足，最多可购买3件')
+    expect((await call(demo.app, 'goods/changecart', { gid: 6, number: 4 }, session)).msg).toBe('库存不足，最多可购买3件')
   })
 
   it('asks a signed-out user to sign in', async () => {
-    expect((await call(app, 'goods/get_cart_number')).msg).toBe('请先登录')
-    expect((await call(app, 'goods/addcart', { gid: 1, number: 1 })).msg).toBe('请先登录')
+    expect((await call(demo.app, 'goods/get_cart_number')).msg).toBe('请先登录')
+    expect((await call(demo.app, 'goods/addcart', { gid: 1, number: 1 })).msg).toBe('请先登录')
   })
 })

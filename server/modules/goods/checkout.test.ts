@@ -1,29 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { CartLine, GoodsOrderPaid, PayOrderInfo, User } from '../../../src/domain/records'
 import { amountToPay, canUseCoin, coin2money } from '../../../src/domain/money'
 import { cartTotal } from '../../../src/domain/cart'
-import { call, fetchOwn, newServer, signIn, type Session } from '../../testkit'
+import { serverPerTest, call, fetchOwn, signIn, type Session } from '../../testkit'
 import { DEMO_UID, VIP_PHONE } from '../../seed/users'
 import { ORDER_POINTS } from '../score/award'
 import { eq } from 'drizzle-orm'
 import { addresses, coupons, goodsOrders, goodsStock, users } from '../../db/schema'
 import { expireOrders, HOLD_MS } from '../../core/payments'
 
-let app: FastifyInstance
 let session: Session
 
+const demo = serverPerTest(null)
 beforeEach(async () => {
-  app = await newServer()
-  session = await signIn(app)
+  session = await signIn(demo.app)
 })
-afterEach(() => app.close())
 
 type Order = { note?: string; quhuoleixing?: number; payType?: string; dikouIndex?: number; gid?: number; pay_balance_type?: number }
 
 function order(params: Order = {}, who = session) {
   return call<PayOrderInfo & Partial<GoodsOrderPaid>>(
-    app,
+    demo.app,
     'goods/createOrder',
     { note: '', quhuoleixing: 1, payType: 'wxPay', dikouIndex: 0, gid: 0, pay_balance_type: 0, ...params },
     who,
@@ -31,13 +28,13 @@ function order(params: Order = {}, who = session) {
 }
 
 async function notify(info: PayOrderInfo) {
-  return (await fetchOwn(app, info.notify_url ?? '')).json<{ code: number; msg: string }>()
+  return (await fetchOwn(demo.app, info.notify_url ?? '')).json<{ code: number; msg: string }>()
 }
 
-const me = async () => (await call<User>(app, 'user/asyncUser', {}, session)).data
-const cart = async () => (await call<CartLine[]>(app, 'goods/get_cart_list', {}, session)).data.map((l) => [l.gid, l.number])
-const orderRow = async (id: number) => (await app.demoDb.select().from(goodsOrders).where(eq(goodsOrders.id, id)))[0]
-const ordersOf = (uid: number) => app.demoDb.select().from(goodsOrders).where(eq(goodsOrders.uid, uid)).orderBy(goodsOrders.id)
+const me = async () => (await call<User>(demo.app, 'user/asyncUser', {}, session)).data
+const cart = async () => (await call<CartLine[]>(demo.app, 'goods/get_cart_list', {}, session)).data.map((l) => [l.gid, l.number])
+const orderRow = async (id: number) => (await demo.app.demoDb.select().from(goodsOrders).where(eq(goodsOrders.id, id)))[0]
+const ordersOf = (uid: number) => demo.app.demoDb.select().from(goodsOrders).where(eq(goodsOrders.uid, uid)).orderBy(goodsOrders.id)
 
 // The seeded cart: goods 9 (22) × 1 and goods 24 (32) × 2 = 86 yuan; postage 8.
 const CART_TOTAL = 86
@@ -70,11 +67,11 @@ describe('pricing a goods order', () => {
     // 满30减5 and 满100减20: on 86 yuan only the first applies.
     expect(created.data).toMatchObject({ deduction: 5, amount: CART_TOTAL - 5 + 8 })
     await notify(created.data)
-    expect((await app.demoDb.select().from(coupons).where(eq(coupons.id, 1)))[0].used).toBe(true)
+    expect((await demo.app.demoDb.select().from(coupons).where(eq(coupons.id, 1)))[0].used).toBe(true)
   })
 
   it('orders only the goods of a buy-now and leaves the rest of the cart', async () => {
-    await call(app, 'goods/addcart', { gid: 5, number: 1 }, session)
+    await call(demo.app, 'goods/addcart', { gid: 5, number: 1 }, session)
     const created = await order({ gid: 5 })
     expect(created.data).toMatchObject({ total_amount: 25.8, amount: 33.8, subject: '毛边纸练习本' })
     expect(await notify(created.data)).toMatchObject({ code: 1 })
@@ -89,7 +86,7 @@ describe('pricing a goods order', () => {
 
 describe('paying a goods order', () => {
   it('completes at once when the balance covers everything, spending it and clearing the cart', async () => {
-    await call(app, 'goods/del_cart', { gid: 24 }, session)
+    await call(demo.app, 'goods/del_cart', { gid: 24 }, session)
     // 22 yuan by pick-up, 36.50 of balance.
     const created = await order({ quhuoleixing: 2, pay_balance_type: 1 })
     expect(created).toMatchObject({ code: 1, msg: '支付成功', data: { complete_all_pay_balance_type: 1 } })
@@ -97,7 +94,7 @@ describe('paying a goods order', () => {
     expect((await me()).yongJin).toBe('14.50')
     expect(await cart()).toEqual([])
     expect((await orderRow(created.data.order_id as number))).toMatchObject({ status: 2, balanceUsed: 22, toPay: 0 })
-    expect((await call<{ number: number }>(app, 'goods/get_cart_number', {}, session)).data.number).toBe(0)
+    expect((await call<{ number: number }>(demo.app, 'goods/get_cart_number', {}, session)).data.number).toBe(0)
   })
 
   it('lets the balance pay part and the provider the rest, holding the balance from the order on', async () => {
@@ -111,7 +108,7 @@ describe('paying a goods order', () => {
   })
 
   it('counts a notification sent twice once, and moves the goods out of stock', async () => {
-    const before = app.demoState.goods.goods.find((g) => g.id === 24)!
+    const before = demo.app.demoState.goods.goods.find((g) => g.id === 24)!
     const [stock, sales] = [before.stock, before.saleTimes]
     const created = await order()
     // The units are held for the order; the sale counts once paid.
@@ -119,7 +116,7 @@ describe('paying a goods order', () => {
     await Promise.all([notify(created.data), notify(created.data)])
     await notify(created.data)
     expect([before.stock, before.saleTimes]).toEqual([stock - 2, sales + 2])
-    expect((await app.demoDb.select().from(goodsStock).where(eq(goodsStock.gid, 24)))[0]).toMatchObject({ stock: stock - 2, saleTimes: sales + 2 })
+    expect((await demo.app.demoDb.select().from(goodsStock).where(eq(goodsStock.gid, 24)))[0]).toMatchObject({ stock: stock - 2, saleTimes: sales + 2 })
   })
 
   it('holds the coupon for the first order: a second one cannot take it, and the first completes', async () => {
@@ -131,24 +128,24 @@ describe('paying a goods order', () => {
   })
 
   it('lets one of two orders made at once have the last units, and completes it', async () => {
-    await call(app, 'goods/addcart', { gid: 6, number: 2 }, session)
+    await call(demo.app, 'goods/addcart', { gid: 6, number: 2 }, session)
     const both = await Promise.all([order({ gid: 6 }), order({ gid: 6 })])
     const made = both.filter((o) => o.code === 1)
     expect(made).toHaveLength(1)
     expect(both.find((o) => o.code !== 1)?.msg).toMatch(/^端砚(：)?库存不足/)
     expect(await notify(made[0].data)).toMatchObject({ code: 1 })
-    expect(app.demoState.goods.goods.find((g) => g.id === 6)?.stock).toBe(1)
+    expect(demo.app.demoState.goods.goods.find((g) => g.id === 6)?.stock).toBe(1)
   })
 
   it('gives the points, the balance and the units back when the order expires unpaid', async () => {
     const before = await me()
-    const stock = app.demoState.goods.goods.find((g) => g.id === 24)!.stock
+    const stock = demo.app.demoState.goods.goods.find((g) => g.id === 24)!.stock
     const created = await order({ dikouIndex: 2, pay_balance_type: 1 })
     expect((await me()).yongJin).toBe('0.00')
-    expect(await expireOrders(app.demoDb, app.demoState, Date.now() + HOLD_MS)).toBe(1)
+    expect(await expireOrders(demo.app.demoDb, demo.app.demoState, Date.now() + HOLD_MS)).toBe(1)
     const after = await me()
     expect([after.coin, after.yongJin]).toEqual([before.coin, before.yongJin])
-    expect(app.demoState.goods.goods.find((g) => g.id === 24)!.stock).toBe(stock)
+    expect(demo.app.demoState.goods.goods.find((g) => g.id === 24)!.stock).toBe(stock)
     expect((await orderRow(created.data.order_id as number))?.status).toBe(1)
   })
 })
@@ -156,8 +153,8 @@ describe('paying a goods order', () => {
 describe('refusing a goods order', () => {
   it.each([
     ['an empty cart', async () => {
-      await call(app, 'goods/del_cart', { gid: 9 }, session)
-      await call(app, 'goods/del_cart', { gid: 24 }, session)
+      await call(demo.app, 'goods/del_cart', { gid: 9 }, session)
+      await call(demo.app, 'goods/del_cart', { gid: 24 }, session)
     }, {}, '购物车中没有商品，请先选购'],
     ['a buy-now of a goods not in the cart', async () => {}, { gid: 3 }, '购物车中没有商品，请先选购'],
     ['an unknown goods', async () => {}, { gid: 999 }, '商品不存在'],
@@ -165,28 +162,28 @@ describe('refusing a goods order', () => {
     ['an unknown way of taking', async () => {}, { quhuoleixing: 3 }, '请选择取货方式'],
     ['an unknown deduction', async () => {}, { dikouIndex: 5 }, '抵扣方式不正确'],
     ['points below the minimum', async () => {
-      await app.demoDb.update(users).set({ coin: 99 }).where(eq(users.id, DEMO_UID))
+      await demo.app.demoDb.update(users).set({ coin: 99 }).where(eq(users.id, DEMO_UID))
     }, { dikouIndex: 2 }, '积分不足，无法抵扣'],
     ['a coupon when none fits', async () => {
-      await app.demoDb.update(coupons).set({ used: true })
+      await demo.app.demoDb.update(coupons).set({ used: true })
     }, { dikouIndex: 1 }, '暂无可用优惠券'],
     ['a deduction larger than the goods total', async () => {
-      await app.demoDb.insert(coupons).values({ uid: DEMO_UID, name: '大额券', full: 0, how: 200, endsAt: Date.now() + 86_400_000, source: 'seed' })
+      await demo.app.demoDb.insert(coupons).values({ uid: DEMO_UID, name: '大额券', full: 0, how: 200, endsAt: Date.now() + 86_400_000, source: 'seed' })
     }, { dikouIndex: 1 }, '抵扣金额不能大于商品金额'],
     ['a quantity above the stock', async () => {
-      app.demoState.goods.goods.find((g) => g.id === 24)!.stock = 1
+      demo.app.demoState.goods.goods.find((g) => g.id === 24)!.stock = 1
     }, {}, '儿童油画棒：库存不足，最多可购买1件'],
     ['delivery by post without an address', async () => {
-      await app.demoDb.delete(addresses).where(eq(addresses.uid, DEMO_UID))
+      await demo.app.demoDb.delete(addresses).where(eq(addresses.uid, DEMO_UID))
     }, { quhuoleixing: 1 }, '请先添加收货地址'],
   ] as [string, () => Promise<void>, Order, string][])('refuses %s and spends nothing', async (_case, scene, params, msg) => {
     await scene()
     const before = await me()
-    const orders = await app.demoDb.$count(goodsOrders)
+    const orders = await demo.app.demoDb.$count(goodsOrders)
     expect(await order({ dikouIndex: 0, ...params, pay_balance_type: 1 })).toEqual({ code: 0, msg, data: false })
     const after = await me()
     expect([after.coin, after.yongJin]).toEqual([before.coin, before.yongJin])
-    expect(await app.demoDb.$count(goodsOrders)).toBe(orders)
+    expect(await demo.app.demoDb.$count(goodsOrders)).toBe(orders)
   })
 
   it('asks a signed-out user to sign in', async () => {
@@ -207,13 +204,13 @@ describe('the seeded goods orders', () => {
   })
 
   it('are kept per user', async () => {
-    const vip = await signIn(app, VIP_PHONE)
+    const vip = await signIn(demo.app, VIP_PHONE)
     expect(await ordersOf(vip.uid)).toHaveLength(1)
   })
 })
 
 describe('the shop settings', () => {
   it('answer the postage', async () => {
-    expect((await call(app, 'goods/config')).data).toMatchObject({ youfei: '8' })
+    expect((await call(demo.app, 'goods/config')).data).toMatchObject({ youfei: '8' })
   })
 })

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Course, OwnedCourse, Page, PayOrderInfo, UsableCoupon, User } from '../../../src/domain/records'
 import { amountToPay, canUseCoin, coin2money, DIKOU_COUPON, DIKOU_NONE, DIKOU_POINTS } from '../../../src/domain/money'
 import { buildServer } from '../../app'
-import { call, fetchOwn, newServer, ORIGIN, signIn, testDatabase, type Session } from '../../testkit'
+import { serverPerTest, call, fetchOwn, ORIGIN, signIn, testDatabase, type Session } from '../../testkit'
 import { expireOrders, HOLD_MS } from '../../core/payments'
 import { VIP_PHONE } from '../../seed/users'
 import { ORDER_POINTS } from '../score/award'
@@ -13,31 +12,29 @@ const COURSE = 2
 const PAID_LESSON = 1008
 const OTHER_PAID_LESSON = 1009
 
-let app: FastifyInstance
 let session: Session
 
+const demo = serverPerTest(null)
 beforeEach(async () => {
-  app = await newServer()
-  session = await signIn(app)
+  session = await signIn(demo.app)
 })
-afterEach(() => app.close())
 
 function order(params: { tid: number; task_item_id: number; dikouIndex: number; payType?: string }, who = session) {
-  return call<PayOrderInfo>(app, 'task/createOrder', { payType: 'wxPay', ...params }, who)
+  return call<PayOrderInfo>(demo.app, 'task/createOrder', { payType: 'wxPay', ...params }, who)
 }
 
 async function notify(info: PayOrderInfo) {
-  const res = await fetchOwn(app, info.notify_url ?? '')
+  const res = await fetchOwn(demo.app, info.notify_url ?? '')
   return res.json<{ code: number; msg: string; data: unknown }>()
 }
 
 async function unlocks(who = session) {
-  const lessons = (await call<Course>(app, 'task/detail', { id: COURSE }, who)).data.itemData ?? []
+  const lessons = (await call<Course>(demo.app, 'task/detail', { id: COURSE }, who)).data.itemData ?? []
   return Object.fromEntries(lessons.map((l) => [l.id, l.unlock]))
 }
 
 async function coin() {
-  return (await call<User>(app, 'user/asyncUser', {}, session)).data.coin
+  return (await call<User>(demo.app, 'user/asyncUser', {}, session)).data.coin
 }
 
 describe('buying one lesson', () => {
@@ -54,21 +51,21 @@ describe('buying one lesson', () => {
     const after = await unlocks()
     expect(after[PAID_LESSON]).toBe(1)
     expect(after[OTHER_PAID_LESSON]).toBe(0)
-    const mine = await call<Page<OwnedCourse>>(app, 'task/my_task', {}, session)
+    const mine = await call<Page<OwnedCourse>>(demo.app, 'task/my_task', {}, session)
     expect(mine.data.data.map((e) => [e.task_id, e.task_id_data.name, e.teacher_data?.name])).toEqual([[COURSE, '颜体楷书精讲', '王雅书']])
     expect((await order({ tid: COURSE, task_item_id: PAID_LESSON, dikouIndex: DIKOU_NONE })).msg).toBe('您已购买过该课节')
   })
 
   it('counts a notification sent twice once', async () => {
-    const before = (await call<Course>(app, 'task/detail', { id: COURSE })).data.sale_times
+    const before = (await call<Course>(demo.app, 'task/detail', { id: COURSE })).data.sale_times
     const info = (await order({ tid: COURSE, task_item_id: PAID_LESSON, dikouIndex: DIKOU_NONE })).data
     await notify(info)
     expect((await notify(info)).code).toBe(1)
-    expect((await call<Course>(app, 'task/detail', { id: COURSE })).data.sale_times).toBe(before + 1)
+    expect((await call<Course>(demo.app, 'task/detail', { id: COURSE })).data.sale_times).toBe(before + 1)
   })
 
   it('keeps the sale counted after a restart on the same database', async () => {
-    const before = (await call<Course>(app, 'task/detail', { id: COURSE })).data.sale_times
+    const before = (await call<Course>(demo.app, 'task/detail', { id: COURSE })).data.sale_times
     await notify((await order({ tid: COURSE, task_item_id: PAID_LESSON, dikouIndex: DIKOU_NONE })).data)
     const again = await buildServer({ database: await testDatabase() })
     try {
@@ -103,12 +100,12 @@ describe('buying the whole course with points', () => {
     const points = await order({ tid: COURSE, task_item_id: 0, dikouIndex: DIKOU_POINTS })
     await order({ tid: 3, task_item_id: 0, dikouIndex: DIKOU_COUPON })
     expect(await coin()).toBe(300)
-    expect((await call<UsableCoupon>(app, 'goods/tuvo_my_coupon', { allMoney: 199 }, session)).data.how).toBe(5)
+    expect((await call<UsableCoupon>(demo.app, 'goods/tuvo_my_coupon', { allMoney: 199 }, session)).data.how).toBe(5)
 
-    expect(await expireOrders(app.demoDb, app.demoState, Date.now() + HOLD_MS - 60_000)).toBe(0)
-    expect(await expireOrders(app.demoDb, app.demoState, Date.now() + HOLD_MS)).toBe(2)
+    expect(await expireOrders(demo.app.demoDb, demo.app.demoState, Date.now() + HOLD_MS - 60_000)).toBe(0)
+    expect(await expireOrders(demo.app.demoDb, demo.app.demoState, Date.now() + HOLD_MS)).toBe(2)
     expect(await coin()).toBe(1200)
-    expect((await call<UsableCoupon>(app, 'goods/tuvo_my_coupon', { allMoney: 199 }, session)).data.how).toBe(20)
+    expect((await call<UsableCoupon>(demo.app, 'goods/tuvo_my_coupon', { allMoney: 199 }, session)).data.how).toBe(20)
     expect((await unlocks())[PAID_LESSON]).toBe(0)
 
     // The provider took the money after all: the points are taken again and the course opens.
@@ -125,7 +122,7 @@ describe('buying with a coupon', () => {
 
     await notify(created.data)
 
-    const next = await call<UsableCoupon>(app, 'goods/tuvo_my_coupon', { allMoney: 199 }, session)
+    const next = await call<UsableCoupon>(demo.app, 'goods/tuvo_my_coupon', { allMoney: 199 }, session)
     expect(next.data).toMatchObject({ how: 5, full: 30 })
   })
 
@@ -136,7 +133,7 @@ describe('buying with a coupon', () => {
     expect(second.deduction).not.toBe(20)
     expect(await notify(second)).toMatchObject({ code: 1 })
     expect(await notify(first)).toMatchObject({ code: 1 })
-    const mine = await call<Page<OwnedCourse>>(app, 'task/my_task', {}, session)
+    const mine = await call<Page<OwnedCourse>>(demo.app, 'task/my_task', {}, session)
     expect(mine.data.data.map((e) => e.task_id).sort()).toEqual([11, 3])
   })
 
@@ -161,7 +158,7 @@ describe('refused orders', () => {
   })
 
   it('refuses a VIP, for whom every lesson is open', async () => {
-    const vip = await signIn(app, VIP_PHONE)
+    const vip = await signIn(demo.app, VIP_PHONE)
     expect((await order({ tid: COURSE, task_item_id: 0, dikouIndex: DIKOU_NONE }, vip)).msg).toBe('您已是会员，全部课程可直接观看')
     expect((await order({ tid: COURSE, task_item_id: PAID_LESSON, dikouIndex: DIKOU_NONE }, vip)).msg).toBe('您已是会员，全部课程可直接观看')
   })
@@ -180,7 +177,7 @@ describe('the payment notification', () => {
     const url = new URL(info.notify_url ?? '')
     url.searchParams.set('sign', forge(url.searchParams.get('sign') ?? ''))
 
-    expect((await fetchOwn(app, url.toString())).json()).toEqual({ code: 0, msg: '签名错误', data: false })
+    expect((await fetchOwn(demo.app, url.toString())).json()).toEqual({ code: 0, msg: '签名错误', data: false })
     expect((await unlocks())[PAID_LESSON]).toBe(0)
   })
 })
@@ -192,24 +189,24 @@ describe('goods/tuvo_my_coupon', () => {
     [199, 20],
     [30, 5],
   ])('offers the largest coupon usable on %s yuan', async (allMoney, how) => {
-    expect((await call<UsableCoupon>(app, 'goods/tuvo_my_coupon', { allMoney }, session)).data.how).toBe(how)
+    expect((await call<UsableCoupon>(demo.app, 'goods/tuvo_my_coupon', { allMoney }, session)).data.how).toBe(how)
   })
 
   it.each([29.9, 9.9, 0])('offers none on %s yuan', async (allMoney) => {
-    expect(await call(app, 'goods/tuvo_my_coupon', { allMoney }, session)).toEqual({ code: 0, msg: '暂无可用优惠券', data: false })
+    expect(await call(demo.app, 'goods/tuvo_my_coupon', { allMoney }, session)).toEqual({ code: 0, msg: '暂无可用优惠券', data: false })
   })
 })
 
 describe('user/lingquyouhuiquan', () => {
   it('gives the general coupon once', async () => {
-    expect(await call(app, 'user/lingquyouhuiquan', {}, session)).toMatchObject({ code: 1, msg: '领取成功' })
-    expect(await call(app, 'user/lingquyouhuiquan', {}, session)).toEqual({ code: 0, msg: '您已经领取过了', data: false })
+    expect(await call(demo.app, 'user/lingquyouhuiquan', {}, session)).toMatchObject({ code: 1, msg: '领取成功' })
+    expect(await call(demo.app, 'user/lingquyouhuiquan', {}, session)).toEqual({ code: 0, msg: '您已经领取过了', data: false })
 
-    const offer = await call<UsableCoupon>(app, 'goods/tuvo_my_coupon', { allMoney: 19.9 }, session)
+    const offer = await call<UsableCoupon>(demo.app, 'goods/tuvo_my_coupon', { allMoney: 19.9 }, session)
     expect(offer.data).toMatchObject({ how: 3, name: 'APP全场通用优惠券' })
   })
 
   it('asks a signed-out caller to sign in', async () => {
-    expect((await call(app, 'user/lingquyouhuiquan')).msg).toBe('请先登录')
+    expect((await call(demo.app, 'user/lingquyouhuiquan')).msg).toBe('请先登录')
   })
 })

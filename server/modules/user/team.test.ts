@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { MarketOrder, Page, TeamMember, User } from '../../../src/domain/records'
-import { call, newServer, ORIGIN, signIn, uploadPicture, type Session } from '../../testkit'
+import { serverPerTest, call, ORIGIN, signIn, uploadPicture, type Session } from '../../testkit'
 import { VIP_PHONE, VIP_UID } from '../../seed/users'
 
-let app: FastifyInstance
 let session: Session
+const demo = serverPerTest(null)
 beforeEach(async () => {
-  app = await newServer()
-  session = await signIn(app)
+  session = await signIn(demo.app)
 })
-afterEach(() => app.close())
 
-const team = async (path: string, params = {}, who = session) => (await call<Page<TeamMember>>(app, path, params, who)).data.data
+const team = async (path: string, params = {}, who = session) => (await call<Page<TeamMember>>(demo.app, path, params, who)).data.data
 
 describe('the promotion team', () => {
   it('lists the first level newest first, each with its own recruits counted', async () => {
@@ -37,17 +34,17 @@ describe('the promotion team', () => {
   })
 
   it('counts both levels in the team size', async () => {
-    expect((await call<User>(app, 'user/asyncUser', {}, session)).data.teamMemberNumber).toBe(7)
-    const vip = await signIn(app, VIP_PHONE)
-    expect((await call<User>(app, 'user/asyncUser', {}, vip)).data.teamMemberNumber).toBe(2)
+    expect((await call<User>(demo.app, 'user/asyncUser', {}, session)).data.teamMemberNumber).toBe(7)
+    const vip = await signIn(demo.app, VIP_PHONE)
+    expect((await call<User>(demo.app, 'user/asyncUser', {}, vip)).data.teamMemberNumber).toBe(2)
   })
 })
 
 describe('the avatar', () => {
   it('saves a picture we stored as the head', async () => {
-    const src = await uploadPicture(app, session)
-    expect(await call(app, 'user/saveHead', { thumbnail: src }, session)).toMatchObject({ code: 1 })
-    expect((await call<User>(app, 'user/asyncUser', {}, session)).data.head).toBe(src)
+    const src = await uploadPicture(demo.app, session)
+    expect(await call(demo.app, 'user/saveHead', { thumbnail: src }, session)).toMatchObject({ code: 1 })
+    expect((await call<User>(demo.app, 'user/asyncUser', {}, session)).data.head).toBe(src)
   })
 
   it.each([
@@ -56,21 +53,21 @@ describe('the avatar', () => {
     ['a script address', 'javascript:alert(1)'],
     ['nothing', ''],
   ])('refuses %s and keeps the head', async (_case, thumbnail) => {
-    const before = (await call<User>(app, 'user/asyncUser', {}, session)).data.head
-    expect((await call(app, 'user/saveHead', { thumbnail }, session)).code).toBe(0)
-    expect((await call<User>(app, 'user/asyncUser', {}, session)).data.head).toBe(before)
+    const before = (await call<User>(demo.app, 'user/asyncUser', {}, session)).data.head
+    expect((await call(demo.app, 'user/saveHead', { thumbnail }, session)).code).toBe(0)
+    expect((await call<User>(demo.app, 'user/asyncUser', {}, session)).data.head).toBe(before)
   })
 })
 
 describe('the promotion market', () => {
   it('lists the open commissions only', async () => {
-    const answer = await call<MarketOrder[]>(app, 'market/order_list_doing', { page: 1 }, session)
+    const answer = await call<MarketOrder[]>(demo.app, 'market/order_list_doing', { page: 1 }, session)
     expect(answer.code).toBe(1)
     expect(answer.data).toEqual([expect.objectContaining({ subject: '颜体楷书精讲', name: '会员小周', commission: '9.90' })])
   })
 
   it('is empty for an account without any', async () => {
-    const vip = await signIn(app, VIP_PHONE)
-    expect((await call<MarketOrder[]>(app, 'market/order_list_doing', { page: 1 }, vip)).data).toEqual([])
+    const vip = await signIn(demo.app, VIP_PHONE)
+    expect((await call<MarketOrder[]>(demo.app, 'market/order_list_doing', { page: 1 }, vip)).data).toEqual([])
   })
 })
