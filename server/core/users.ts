@@ -2,7 +2,6 @@
 // Balances change in the database itself (coin = coin + n), never from a copy
 // read earlier, and a spending change only takes what is there.
 import { and, count, desc, eq, gte, inArray, sql } from 'drizzle-orm'
-import { toFen } from '../../src/domain/money'
 import type { Db } from '../db/client'
 import { users } from '../db/schema'
 import type { UserRow } from './state'
@@ -155,5 +154,3 @@ export async function takeYongjin(db: Db, uid: number, fen: number): Promise<boo
     .returning({ id: users.id })
   return rows.length > 0
 }
-
-export const fenOf = (user: UserRow) => toFen(user.yongJin)

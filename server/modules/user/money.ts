@@ -2,7 +2,7 @@
 // the amount in the database only while the balance holds it, so two quick
 // requests (from any process) cannot both spend the same balance.
 
-import type { BankCard } from '../../../src/domain/records'
+import { NOTICE_WITHDRAW, type BankCard } from '../../../src/domain/records'
 import { AMOUNT_PATTERN, withdrawProblem } from '../../../src/domain/withdraw'
 import { toFen } from '../../../src/domain/money'
 import { fail, ok, text } from '../../core/envelope'
@@ -68,7 +68,7 @@ export const moneyActions = defineModule('user', {
       await logYongjin(tx, { uid: user.id, symbol: -1, fen, mark: `提现至${card.kaihuhang}（尾号${tail}）`, time: now })
       await pushNotice(tx, {
         uid: user.id,
-        type: 3,
+        type: NOTICE_WITHDRAW,
         title: `提现申请已受理：${yuanText(fen)}元`,
         content: `<p>您申请提现<b>${yuanText(fen)}</b>元至${escapeHtml(card.kaihuhang)}（尾号${tail}），预计1-3个工作日到账。</p>`,
         time: now,
